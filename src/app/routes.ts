@@ -1,0 +1,11 @@
+import type { RouteDefinition } from '../toolkit/navigator';
+
+/**
+ * The table of screens, in matching order. Each screen's code is loaded when its path is
+ * first opened. A path that matches no row opens nothing.
+ */
+export const routes: RouteDefinition[] = [
+  { path: '', redirectTo: 'country' },
+  { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
+  { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
+];

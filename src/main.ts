@@ -1,0 +1,67 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/text-alignment.css';
+import '@ionic/core/css/text-transformation.css';
+import './theme.css';
+
+import { effectScope } from '@vue/reactivity';
+import { AppComponent } from './app/app.component';
+import { appView } from './app/app.view';
+import { AuthGuard } from './app/auth.guard';
+import { routes } from './app/routes';
+import { BrowserAddressBar } from './platform/web/address-bar';
+import { webPlatform } from './platform/web';
+import { ApiProvider } from './services/api-provider';
+import { DataProvider } from './services/data-provider';
+import { Events } from './services/events';
+import { BackButton } from './toolkit/back-button';
+import { DomScreenHost } from './toolkit/dom-host';
+import { IonicMenu } from './toolkit/ionic-menu';
+import { IonicOverlays } from './toolkit/ionic-overlays';
+import { setUpWidgets } from './toolkit/ionic-setup';
+import { Navigator } from './toolkit/navigator';
+import { renderReactive } from './toolkit/render';
+
+const baseUrl = import.meta.env.DRIVANA_BASE_URL;
+
+setUpWidgets();
+const platform = webPlatform(baseUrl);
+const events = new Events();
+const overlays = new IonicOverlays();
+const menu = new IonicMenu();
+
+// The provider and the navigator need each other; the provider asks for it only later.
+const nav = (): Navigator => navigator;
+const apiProvider = new ApiProvider({ baseUrl, http: platform.http, storage: platform.storage, events, overlays, navigation: nav });
+const dataPro = new DataProvider(overlays);
+const guard = new AuthGuard(apiProvider);
+const backButton = new BackButton(() => void nav().back());
+const addressBar = new BrowserAddressBar(() => backButton.press());
+const appRoot = document.querySelector('ion-app') as HTMLElement;
+
+const navigator: Navigator = new Navigator({
+  routes,
+  host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
+  addressBar,
+  canActivate: () => guard.canActivate(),
+  context: () => ({ apiProvider, dataPro, events, overlays, nav: nav(), menu, backButton, platform }),
+});
+
+const app = new AppComponent({
+  apiProvider,
+  events,
+  overlays,
+  nav: navigator,
+  menu,
+  platform,
+  onNavigated: (listener) => nav().onNavigated(listener),
+});
+effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+
+// The address the page was opened with; one that opens nothing starts on the start screen.
+void navigator.openInitial(addressBar.initialPath()).then((opened) => {
+  if (!opened) void nav().root('/');
+});

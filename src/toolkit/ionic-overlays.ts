@@ -1,0 +1,105 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { render } from 'lit-html';
+import type {
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  Overlay,
+  OverlayButton,
+  Overlays,
+  PopoverOptions,
+  ToastOptions,
+} from './overlays';
+
+interface OverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss(): Promise<{ role?: string }>;
+}
+
+function handle(element: OverlayElement): Overlay {
+  return {
+    present: () => element.present(),
+    dismiss: async () => {
+      // Dismissing an overlay that already went away by its own time limit does nothing.
+      if (element.isConnected) await element.dismiss();
+    },
+    willDismiss: async () => {
+      const { role } = await element.onWillDismiss();
+      return { role };
+    },
+  };
+}
+
+function buttons(list: OverlayButton[]): Array<{ text: string; role?: string; handler?: () => void }> {
+  return list.map((b) => ({ text: b.text, ...(b.role ? { role: b.role } : {}), ...(b.handler ? { handler: b.handler } : {}) }));
+}
+
+/** Renders a lit template into a plain element that the overlay shows as its component. */
+function contentElement(content: (close: () => void) => ReturnType<PopoverOptions['content']>, close: () => void): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'overlay-content';
+  render(content(close), element);
+  return element;
+}
+
+/** The overlays as Ionic widgets. Messages are plain text: the widgets never render markup. */
+export class IonicOverlays implements Overlays {
+  async loading(options: LoadingOptions): Promise<Overlay> {
+    const element = await loadingController.create({
+      ...(options.message ? { message: options.message } : {}),
+      duration: options.duration ?? 0,
+    });
+    return handle(element as unknown as OverlayElement);
+  }
+
+  async toast(options: ToastOptions): Promise<Overlay> {
+    const element = await toastController.create({
+      message: options.message,
+      ...(options.header ? { header: options.header } : {}),
+      duration: options.duration ?? 0,
+      ...(options.color ? { color: options.color } : {}),
+      position: options.position ?? 'bottom',
+      buttons: buttons(options.buttons ?? []),
+    });
+    return handle(element as unknown as OverlayElement);
+  }
+
+  async alert(options: AlertOptions): Promise<Overlay> {
+    const element = await alertController.create({
+      ...(options.header ? { header: options.header } : {}),
+      message: options.message,
+      buttons: buttons(options.buttons),
+    });
+    return handle(element as unknown as OverlayElement);
+  }
+
+  async popover(options: PopoverOptions): Promise<Overlay> {
+    const [{ popoverController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-popover.js'),
+    ]);
+    defineCustomElement();
+    const shown: { element?: OverlayElement } = {};
+    const close = (): void => void shown.element?.dismiss();
+    shown.element = (await popoverController.create({
+      component: contentElement(options.content, close),
+      ...(options.event ? { event: options.event } : {}),
+    })) as unknown as OverlayElement;
+    return handle(shown.element);
+  }
+
+  async modal(options: ModalOptions): Promise<Overlay> {
+    const [{ modalController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-modal.js'),
+    ]);
+    defineCustomElement();
+    const shown: { element?: OverlayElement } = {};
+    const close = (): void => void shown.element?.dismiss();
+    shown.element = (await modalController.create({
+      component: contentElement(options.content, close),
+    })) as unknown as OverlayElement;
+    return handle(shown.element);
+  }
+}
