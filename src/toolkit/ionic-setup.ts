@@ -17,6 +17,7 @@ import { defineCustomElement as defineIonSplitPane } from '@ionic/core/component
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { addCircle, arrowBack, call, home, key, list, lockClosed, logOut, mail, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
 
@@ -34,6 +35,7 @@ export function setUpWidgets(): void {
   });
   for (const define of [
     defineIonApp,
+    defineIonIcon,
     defineIonSplitPane,
     defineIonMenu,
     defineIonMenuButton,

@@ -177,13 +177,14 @@ export class Navigator implements Navigation {
       const gone = this.stack.splice(0, this.stack.length);
       this.stack.push(entry);
       this.options.host.show(screen);
+      screen.afterInit();
       for (const old of gone.reverse()) this.destroy(old);
     } else {
       if (top) this.options.host.hide(top.screen);
       this.stack.push(entry);
       this.options.host.show(screen);
+      screen.afterInit();
     }
-    screen.afterInit();
     this.navigated(path);
     return true;
   }

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { pageHeader } from '../../toolkit/header';
 
 const FIELDS: ReadonlyArray<{ label: string; placeholder: string }> = [
   { label: 'Name', placeholder: 'Enter Name' },
@@ -10,12 +11,7 @@ const FIELDS: ReadonlyArray<{ label: string; placeholder: string }> = [
 
 export function registrationView(): TemplateResult {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${pageHeader('')}
     <ion-content class="ion-padding">
       <ion-card color="secondary" class="full-height-card">
         <ion-card-content>

@@ -1,16 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
+import { pageHeader } from '../../toolkit/header';
 import { iconName } from '../../toolkit/icons';
 import { refresher } from '../../toolkit/refresher';
 import type { ThankyouPage } from './thankyou.page';
 
 export function thankyouView(page: ThankyouPage): TemplateResult {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
-        <ion-title>Thank You</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${pageHeader('Thank You')}
     <ion-content class="ion-padding">
       ${refresher((event) => page.doRefresh(event))}
       <ion-card color="secondary">

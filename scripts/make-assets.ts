@@ -1,0 +1,69 @@
+/**
+ * Draws the app's pictures as vector art and renders them to PNG with Chromium:
+ * `npx tsx scripts/make-assets.ts`. The PNGs are committed; run this only to change them.
+ */
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+const CAR = `
+  <path d="M60 250 L95 175 Q105 155 130 152 L300 150 Q330 150 350 170 L405 230 L450 240 Q475 246 475 272 L475 300
+           Q475 312 462 312 L440 312 A45 45 0 0 0 350 312 L170 312 A45 45 0 0 0 80 312 L62 312 Q48 312 48 298 L48 268
+           Q48 254 60 250 Z" />
+  <circle cx="125" cy="315" r="34" /><circle cx="395" cy="315" r="34" />`;
+const WINDOWS = `
+  <path d="M112 235 L135 183 Q140 172 152 172 L215 172 L215 235 Z" />
+  <path d="M235 172 L300 172 Q318 172 330 186 L372 235 L235 235 Z" />`;
+
+const pictures: Array<{ file: string; width: number; height: number; svg: string; transparent?: boolean }> = [
+  {
+    file: 'public/assets/icon/car-logo.png',
+    width: 512,
+    height: 512,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4f86f0"/><stop offset="1" stop-color="#1f4fb8"/></linearGradient></defs>
+      <rect width="512" height="512" rx="112" fill="url(#g)"/>
+      <g transform="translate(0 20)" fill="#ffffff">${CAR}</g>
+      <g transform="translate(0 20)" fill="#2a5fcf">${WINDOWS}<circle cx="125" cy="315" r="14"/><circle cx="395" cy="315" r="14"/></g>
+      <rect x="96" y="392" width="320" height="14" rx="7" fill="#ffffff" opacity="0.55"/>
+    </svg>`,
+  },
+  {
+    file: 'public/assets/imgs/default-img.png',
+    width: 640,
+    height: 480,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
+      <rect width="640" height="480" fill="#e8ebf0"/>
+      <g transform="translate(60 40)" fill="#c3c9d3">${CAR}</g>
+      <g transform="translate(60 40)" fill="#e8ebf0">${WINDOWS}</g>
+      <text x="320" y="440" font-family="DejaVu Sans, sans-serif" font-size="30" text-anchor="middle" fill="#8a93a3">No photo</text>
+    </svg>`,
+  },
+  {
+    file: 'public/assets/imgs/sold-badge.png',
+    width: 240,
+    height: 240,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240">
+      <g transform="rotate(-18 120 120)">
+        <circle cx="120" cy="120" r="104" fill="#d32f2f"/>
+        <circle cx="120" cy="120" r="88" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="10 7"/>
+        <text x="120" y="140" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="58" text-anchor="middle" fill="#ffffff">SOLD</text>
+      </g>
+    </svg>`,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+for (const picture of pictures) {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${picture.svg.replace('<svg ', `<svg width="${picture.width}" height="${picture.height}" `)}</body></html>`,
+  );
+  const png = await page.screenshot({ omitBackground: picture.transparent === true, type: 'png' });
+  writeFileSync(picture.file, png);
+  console.log(`wrote ${picture.file}`);
+}
+await browser.close();

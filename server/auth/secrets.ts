@@ -1,0 +1,67 @@
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** scrypt work factor as log2(N). 14 (N = 16384) for real use; tests may lower it. */
+export const DEFAULT_SCRYPT_COST = 14;
+const KEY_LENGTH = 32;
+const BLOCK_SIZE = 8;
+const PARALLEL = 1;
+
+function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+  const N = 2 ** cost;
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N, r: BLOCK_SIZE, p: PARALLEL, maxmem: 256 * N * BLOCK_SIZE }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+/** Hashes a password with a fresh random salt. The result names its own parameters. */
+export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, cost);
+  return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function hashPasswordSync(password: string, cost = DEFAULT_SCRYPT_COST): string {
+  const salt = randomBytes(16);
+  const N = 2 ** cost;
+  const key = scryptSync(password, salt, KEY_LENGTH, { N, r: BLOCK_SIZE, p: PARALLEL, maxmem: 256 * N * BLOCK_SIZE });
+  return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
+  const cost = Number(parts[1]);
+  if (!Number.isInteger(cost) || cost < 1 || cost > 20) return false;
+  const expected = Buffer.from(parts[3]!, 'base64');
+  const key = await scryptAsync(password, Buffer.from(parts[2]!, 'base64'), cost);
+  return expected.length === key.length && timingSafeEqual(expected, key);
+}
+
+/** A random token of 256 bits, as 64 hex digits. */
+export function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+/** Tokens are stored only as this digest, so a copy of the database gives no usable token. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** A six-digit one-time code, leading zeros kept. */
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** The stored form of a code, bound to the token it was issued with. */
+export function codeDigest(tokenHash: string, code: string): string {
+  return createHash('sha256').update(`${tokenHash}:${code}`, 'utf8').digest('hex');
+}
+
+/** Compares two hex digests without leaking where they differ. */
+export function sameDigest(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}
