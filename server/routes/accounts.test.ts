@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, makeHarness, type Harness } from '../test/harness.js';
+import { NOT_VERIFIED_TEXT } from './accounts.js';
+
+const MINUTE = 60_000;
+let h: Harness;
+
+beforeEach(async () => {
+  h = await makeHarness();
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const signUp = (email: string, overrides: Record<string, unknown> = {}) =>
+  h.post('mRegister', { name: 'Asha Rao', email, mobile: '9876543210', password: 'first-pass', deviceToken: 'dev-1', deviceType: 'Android', ...overrides }, 'text');
+
+const tokenOf = (reply: { body: { data?: unknown } }) => (reply.body.data as { authToken: string }).authToken;
+
+describe('sign-up and verification', () => {
+  it('creates an unverified account, mails a code and verifies it', async () => {
+    const reply = await signUp('asha@example.com');
+    expect(reply.body).toMatchObject({ status: 1, data: { email: 'asha@example.com' } });
+    expect(tokenOf(reply)).toMatch(/^[0-9a-f]{64}$/);
+    const mail = await h.outbox('asha@example.com');
+    expect(mail).toEqual([{ to: 'asha@example.com', kind: 'signup', code: expect.stringMatching(/^[0-9]{6}$/), at: new Date(h.now()).toISOString() }]);
+
+    const verified = await h.post('mVerifySignUp', { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: mail[0]!.code }, 'text');
+    expect(verified.body.status).toBe(1);
+    const login = await h.post('mLogin', { email: 'asha@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
+    expect(login.body).toMatchObject({ status: 1, data: { name: 'Asha Rao', email: 'asha@example.com', profileImage: '' } });
+    const data = login.body.data as Record<string, unknown>;
+    expect(Object.keys(data).sort()).toEqual(['auth_token', 'email', 'name', 'profileImage', 'userId']);
+    expect(data.auth_token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('answers a login of an unverified account with status 2, a fresh code and a new token', async () => {
+    const first = await signUp('ben@example.com');
+    const login = await h.post('mLogin', { email: 'ben@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
+    expect(login.body).toMatchObject({ status: 2, msg: NOT_VERIFIED_TEXT, data: { email: 'ben@example.com' } });
+    expect(tokenOf(login)).not.toBe(tokenOf(first));
+    const mail = await h.outbox('ben@example.com');
+    expect(mail).toHaveLength(2);
+
+    // The sign-up's token died with its code; the login's works.
+    const stale = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(first), activationCode: mail[1]!.code }, 'text');
+    expect(stale.body.status).toBe(0);
+    const fresh = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(login), activationCode: mail[1]!.code }, 'text');
+    expect(fresh.body.status).toBe(1);
+  });
+
+  it.each([
+    [14 * MINUTE + 59_000, 1],
+    [15 * MINUTE, 0],
+  ])('a code %d ms old gives status %d', async (age, status) => {
+    const reply = await signUp('clock@example.com');
+    const code = await h.lastCode('clock@example.com');
+    h.advance(age);
+    const verified = await h.post('mVerifySignUp', { email: 'clock@example.com', authToken: tokenOf(reply), activationCode: code });
+    expect(verified.body.status).toBe(status);
+    if (status === 0) expect(verified.body.msg).toMatch(/expired/);
+  });
+
+  it('allows five tries, then the code is dead even when right; a new login sends a working code', async () => {
+    const reply = await signUp('tries@example.com');
+    const code = await h.lastCode('tries@example.com');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const messages: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      messages.push((await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(reply), activationCode: wrong })).body.msg);
+    }
+    expect(messages[0]).toBe('Invalid confirmation code. 4 tries left.');
+    expect(messages[3]).toBe('Invalid confirmation code. 1 try left.');
+    expect(messages[4]).toMatch(/Too many wrong codes/);
+    const late = await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(reply), activationCode: code });
+    expect(late.body.status).toBe(0);
+
+    const login = await h.post('mLogin', { email: 'tries@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
+    const again = await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(login), activationCode: await h.lastCode('tries@example.com') });
+    expect(again.body.status).toBe(1);
+  });
+
+  it('accepts the right code on the fifth try', async () => {
+    const reply = await signUp('fifth@example.com');
+    const code = await h.lastCode('fifth@example.com');
+    for (let i = 0; i < 4; i++) await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: 'nope' });
+    const fifth = await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: code });
+    expect(fifth.body.status).toBe(1);
+  });
+
+  it('refuses a token presented with another e-mail address', async () => {
+    const reply = await signUp('owner@example.com');
+    await signUp('other@example.com');
+    const code = await h.lastCode('owner@example.com');
+    const verified = await h.post('mVerifySignUp', { email: 'other@example.com', authToken: tokenOf(reply), activationCode: code });
+    expect(verified.body.status).toBe(0);
+  });
+
+  it('refuses an address that is already verified and replaces the details of an unverified one', async () => {
+    const taken = await signUp(DEMO.email);
+    expect(taken.body).toEqual({ status: 0, msg: 'This email is already registered. Please log in.' });
+
+    await signUp('again@example.com');
+    await signUp('again@example.com', { password: 'second-pass' });
+    const old = await h.post('mLogin', { email: 'again@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
+    const renewed = await h.post('mLogin', { email: 'again@example.com', password: 'second-pass', deviceToken: '', deviceType: 'Android' });
+    expect([old.body.status, renewed.body.status]).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['an invalid e-mail', { email: 'asha@Example.com' }, 'Please enter a valid email.'],
+    ['three digits of phone', { mobile: '123' }, 'Please enter a valid phone number.'],
+    ['a phone with a plus sign', { mobile: '+919876543210' }, 'Please enter a valid phone number.'],
+    ['a short password', { password: 'abc' }, 'Password must be at least 6 characters.'],
+    ['no name', { name: '' }, 'Please enter your name.'],
+    ['a number for the name', { name: 42 }, 'The field "name" must be text.'],
+  ])('refuses %s and stores nothing', async (_what, overrides, msg) => {
+    const reply = await signUp('form@example.com', overrides);
+    expect(reply.body).toEqual({ status: 0, msg });
+    expect(await h.outbox('form@example.com')).toEqual([]);
+  });
+
+  it('stores only scrypt hashes of passwords and digests of tokens', async () => {
+    await signUp('hash1@example.com', { password: 'same-password' });
+    await signUp('hash2@example.com', { password: 'same-password' });
+    const hashes = h.app.drivana.db.prepare("SELECT password_hash FROM users WHERE email LIKE 'hash%'").all() as Array<{ password_hash: string }>;
+    expect(hashes.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('same-password'))).toBe(true);
+    expect(hashes[0]!.password_hash).not.toBe(hashes[1]!.password_hash);
+
+    const { token } = await h.login();
+    const stored = h.app.drivana.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.token_hash).not.toBe(token);
+  });
+});
+
+describe('login and logout', () => {
+  it.each([
+    ['a wrong password', DEMO.email, 'wrong-password'],
+    ['an unknown address', 'nobody@example.com', DEMO.password],
+  ])('refuses %s with one message', async (_what, email, password) => {
+    const reply = await h.post('mLogin', { email, password, deviceToken: '', deviceType: 'Android' });
+    expect(reply.body).toEqual({ status: 0, msg: 'Invalid email or password.' });
+  });
+
+  it('remembers the device token of a login for pushes', async () => {
+    await h.login(DEMO.email, DEMO.password, 'device-abc');
+    const row = h.app.drivana.db.prepare('SELECT user_id, device_type FROM devices WHERE token = ?').get('device-abc');
+    expect(row).toEqual({ user_id: 1, device_type: 'Android' });
+  });
+
+  it('ends the session on logout and refuses an unknown token', async () => {
+    const { userId, token } = await h.login();
+    const out = await h.post('mLogOut', { userId, authToken: token });
+    expect(out.body.status).toBe(1);
+    const list = await h.post('mcarListOfUser', { lister_id: userId, authToken: token }, 'text');
+    expect(list.body).toEqual({ status: 0, msg: 'Unauthorized user!!' });
+    expect((await h.post('mLogOut', { userId, authToken: token })).body.status).toBe(0);
+  });
+
+  it('refuses a token presented with another user id', async () => {
+    const demo = await h.login();
+    const other = await h.newLister('second@example.com');
+    const reply = await h.post('mLogOut', { userId: other.userId, authToken: demo.token });
+    expect(reply.body.status).toBe(0);
+    expect((await h.post('mGetUserDetails', { userId: demo.userId, authToken: demo.token }, 'text')).body.status).toBe(1);
+  });
+});
+
+describe('password recovery', () => {
+  const forgot = (email: string) => h.post('mCustomerForgotPassword', { email, authToken: '' }, 'text');
+  const create = (authToken: string, activationCode: string, password = 'brand-new-pass', cpassword = password) =>
+    h.post('mCreatePasswordCustomer', { email: DEMO.email, authToken, activationCode, password, cpassword }, 'text');
+
+  it('mails a code and returns the address and a token', async () => {
+    const reply = await forgot('DEMO@drivana.test');
+    expect(reply.body).toMatchObject({ status: 1, msg: expect.any(String), data: { email: DEMO.email } });
+    expect(tokenOf(reply)).toMatch(/^[0-9a-f]{64}$/);
+    expect((await h.outbox(DEMO.email)).map((m) => m.kind)).toEqual(['reset']);
+  });
+
+  it('refuses an address without an account', async () => {
+    expect((await forgot('nobody@example.com')).body).toEqual({ status: 0, msg: 'This email is not registered with us.' });
+  });
+
+  it('sets the new password, ends old logins and refuses the old password', async () => {
+    const session = await h.login();
+    const reply = await forgot(DEMO.email);
+    const done = await create(tokenOf(reply), await h.lastCode(DEMO.email));
+    expect(done.body.status).toBe(1);
+    expect((await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token })).body.msg).toBe('Unauthorized user!!');
+    expect((await h.post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: '', deviceType: 'Android' })).body.status).toBe(0);
+    await expect(h.login(DEMO.email, 'brand-new-pass')).resolves.toMatchObject({ userId: 1 });
+    // A used code cannot be used twice.
+    expect((await create(tokenOf(reply), await h.lastCode(DEMO.email), 'third-password')).body.status).toBe(0);
+  });
+
+  it('a resend kills the earlier token and its code', async () => {
+    const first = await forgot(DEMO.email);
+    const firstCode = await h.lastCode(DEMO.email);
+    const second = await forgot(DEMO.email);
+    expect(tokenOf(second)).not.toBe(tokenOf(first));
+    expect((await create(tokenOf(first), firstCode)).body.status).toBe(0);
+    expect((await create(tokenOf(second), await h.lastCode(DEMO.email))).body.status).toBe(1);
+  });
+
+  it('refuses differing or short passwords without using up a try', async () => {
+    const reply = await forgot(DEMO.email);
+    const code = await h.lastCode(DEMO.email);
+    for (let i = 0; i < 5; i++) {
+      expect((await create(tokenOf(reply), code, 'brand-new-pass', 'brand-new-pas')).body).toEqual({ status: 0, msg: 'Password and confirm password do not match.' });
+    }
+    expect((await create(tokenOf(reply), code, 'short')).body.msg).toBe('Password must be at least 6 characters.');
+    expect((await create(tokenOf(reply), code)).body.status).toBe(1);
+  });
+
+  it('kills the code after five wrong tries and lets it expire after 15 minutes', async () => {
+    const reply = await forgot(DEMO.email);
+    for (let i = 0; i < 5; i++) await create(tokenOf(reply), 'wrong');
+    expect((await create(tokenOf(reply), await h.lastCode(DEMO.email))).body.msg).toMatch(/Too many wrong OTPs/);
+
+    const again = await forgot(DEMO.email);
+    h.advance(15 * MINUTE);
+    expect((await create(tokenOf(again), await h.lastCode(DEMO.email))).body.msg).toMatch(/expired/);
+  });
+});
+
+describe('change password', () => {
+  it('checks the old password, keeps this login and ends the others', async () => {
+    const here = await h.login();
+    const elsewhere = await h.login();
+    const change = (oldPassword: string, newPassword: string) =>
+      h.post('mChangePassword', { userId: here.userId, oldPassword, newPassword, authToken: here.token }, 'text');
+
+    expect((await change('not-it', 'another-pass')).body).toEqual({ status: 0, msg: 'Old password is incorrect.' });
+    expect((await change(DEMO.password, '12345')).body.status).toBe(0);
+    expect((await change(DEMO.password, 'another-pass')).body.status).toBe(1);
+
+    expect((await h.post('mGetUserDetails', { userId: here.userId, authToken: here.token })).body.status).toBe(1);
+    expect((await h.post('mGetUserDetails', { userId: elsewhere.userId, authToken: elsewhere.token })).body.status).toBe(0);
+    await expect(h.login(DEMO.email, 'another-pass')).resolves.toBeTruthy();
+  });
+
+  it('refuses a request without a valid login', async () => {
+    const reply = await h.post('mChangePassword', { userId: 1, oldPassword: DEMO.password, newPassword: 'another-pass', authToken: 'f'.repeat(64) });
+    expect(reply.body).toEqual({ status: 0, msg: 'Unauthorized user!!' });
+  });
+});
+
+describe('user details', () => {
+  const update = (session: { userId: number; token: string }, overrides: Record<string, unknown> = {}) =>
+    h.post(
+      'mUpdateUserDetails',
+      {
+        userId: session.userId,
+        name: 'Dana Demo',
+        email: 'dana@example.com',
+        mobile: '5551234',
+        address: '  ',
+        country: 'Germany',
+        state: 'Bavaria',
+        city: 'Munich',
+        zipCode: 'AB-12',
+        authToken: session.token,
+        ...overrides,
+      },
+      'text',
+    );
+
+  it('reads the account and saves every field', async () => {
+    const session = await h.login();
+    const before = await h.post('mGetUserDetails', { userId: String(session.userId), authToken: session.token }, 'text');
+    expect(before.body).toMatchObject({ status: 1, data: { name: 'Demo Lister', email: DEMO.email, country: 'United Arab Emirates', zipCode: '00000' } });
+
+    expect((await update(session)).body.status).toBe(1);
+    const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
+    expect(after.body.data).toEqual({
+      name: 'Dana Demo', email: 'dana@example.com', mobile: '5551234', address: '  ', country: 'Germany', state: 'Bavaria', city: 'Munich', zipCode: 'AB-12',
+    });
+  });
+
+  it.each([
+    ['a city of another state', { city: 'Berlin' }, 'Please select a valid city of Bavaria.'],
+    ['a state of another country', { state: 'Texas', city: '' }, 'Please select a valid state of Germany.'],
+    ['an unknown country', { country: 'Atlantis' }, 'Please select a valid country.'],
+    ['an invalid e-mail', { email: 'dana@example' }, 'Please enter a valid email.'],
+    ['a mobile of letters', { mobile: '55512ab' }, 'Please enter a valid phone number.'],
+    ['an address in a list', { address: ['x'] }, 'The field "address" must be text.'],
+  ])('refuses %s and changes nothing', async (_what, overrides, msg) => {
+    const session = await h.login();
+    expect((await update(session, overrides)).body).toEqual({ status: 0, msg });
+    const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
+    expect(after.body.data).toMatchObject({ name: 'Demo Lister', email: DEMO.email });
+  });
+
+  it("refuses another account's e-mail address", async () => {
+    const session = await h.login();
+    await h.newLister('taken@example.com');
+    expect((await update(session, { email: 'taken@example.com' })).body.status).toBe(0);
+  });
+
+  it('refuses to read an account with the token of another', async () => {
+    const demo = await h.login();
+    const other = await h.newLister('reader@example.com');
+    const reply = await h.post('mGetUserDetails', { userId: demo.userId, authToken: other.token });
+    expect(reply.body).toEqual({ status: 0, msg: 'Unauthorized user!!' });
+  });
+});
