@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { checkBaseUrl } from './src/shared/base-url';
+import { checkBaseUrl } from './src/shared/base-url.ts';
 
 export default defineConfig(() => {
   // Refused here, at build time, when it is not https (or plain http to this machine).
@@ -12,6 +12,8 @@ export default defineConfig(() => {
       target: 'es2022',
       outDir: 'dist',
       reportCompressedSize: true,
+      // The offline country borders are one large chunk, loaded only when a position is looked up.
+      chunkSizeWarningLimit: 700,
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },

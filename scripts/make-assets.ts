@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.js';
 
 const CAR = `
   <path d="M60 250 L95 175 Q105 155 130 152 L300 150 Q330 150 350 170 L405 230 L450 240 Q475 246 475 272 L475 300

@@ -3,7 +3,7 @@
  * `npx tsx scripts/shot.ts <url> <out.png> [width] [height]`.
  */
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.js';
 
 const [url, out, width = '390', height = '844'] = process.argv.slice(2);
 if (!url || !out) throw new Error('usage: shot.ts <url> <out.png> [width] [height]');

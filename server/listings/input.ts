@@ -61,7 +61,7 @@ export function readListing(ctx: AppContext, fields: Fields): ListingInput {
     state: fields.text('state', { required: false, max: 100 }),
     city: fields.text('city', { required: false, max: 100 }),
   });
-  const contact = fields.text('contact', { required: false, max: 17 });
+  const contact = fields.text('contact', { required: false, max: 64 });
   if (contact !== '' && !isPhone(contact)) throw new Refusal('Enter a valid phone number');
   const active = fields.raw('is_active');
   if (active !== undefined && active !== '1' && active !== 1) throw new Refusal('The field "is_active" must be "1".');

@@ -41,7 +41,7 @@ function emailField(fields: Fields, name = 'email'): string {
 }
 
 function phoneField(fields: Fields, name: string): string {
-  const phone = fields.text(name, { label: 'your phone number', max: 17 });
+  const phone = fields.text(name, { label: 'your phone number', max: 64 });
   if (!isPhone(phone)) throw new Refusal('Please enter a valid phone number.');
   return phone;
 }

@@ -12,7 +12,7 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = fields.text('name', { label: 'your name', max: 100 });
     const email = fields.text('email', { label: 'your email', max: 254 });
     if (!isEmail(email)) throw new Refusal('Please enter a valid email.');
-    const phone = fields.text('phone', { label: 'your phone number', max: 17 });
+    const phone = fields.text('phone', { label: 'your phone number', max: 64 });
     if (!isPhone(phone)) throw new Refusal('Please enter a valid phone number.');
     const subject = fields.text('subject', { label: 'your subject', max: 200 });
     const description = fields.text('description', { label: 'your description', max: 5000 });

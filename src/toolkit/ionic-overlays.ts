@@ -1,4 +1,4 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { render } from 'lit-html';
 import type {
   AlertOptions,
@@ -75,10 +75,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async popover(options: PopoverOptions): Promise<Overlay> {
-    const [{ popoverController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-popover.js'),
-    ]);
+    const { defineCustomElement } = await import('@ionic/core/components/ion-popover.js');
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();
@@ -90,10 +87,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async modal(options: ModalOptions): Promise<Overlay> {
-    const [{ modalController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-modal.js'),
-    ]);
+    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();
