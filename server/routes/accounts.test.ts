@@ -111,6 +111,7 @@ describe('sign-up and verification', () => {
     ['an invalid e-mail', { email: 'asha@Example.com' }, 'Please enter a valid email.'],
     ['three digits of phone', { mobile: '123' }, 'Please enter a valid phone number.'],
     ['a phone with a plus sign', { mobile: '+919876543210' }, 'Please enter a valid phone number.'],
+    ['eighteen digits of phone', { mobile: '1'.repeat(18) }, 'Please enter a valid phone number.'],
     ['a short password', { password: 'abc' }, 'Password must be at least 6 characters.'],
     ['no name', { name: '' }, 'Please enter your name.'],
     ['a number for the name', { name: 42 }, 'The field "name" must be text.'],

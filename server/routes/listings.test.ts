@@ -147,6 +147,7 @@ describe('adding a listing', () => {
     ['a city of another state', { city: 'Chennai' }, 'Please select a valid city of Maharashtra.'],
     ['a contact of three digits', { contact: '123' }, 'Enter a valid phone number'],
     ['a contact with a plus sign', { contact: '+12345' }, 'Enter a valid phone number'],
+    ['a contact of eighteen digits', { contact: '1'.repeat(18) }, 'Enter a valid phone number'],
     ['no type', { type: '' }, 'Please enter the car type.'],
     ['an inactive listing', { is_active: '0' }, 'The field "is_active" must be "1".'],
     ['images that are not a list', { images: 'photo' }, 'The field "images" must be a list of photos.'],
