@@ -31,11 +31,12 @@ export function hashPasswordSync(password: string, cost = DEFAULT_SCRYPT_COST): 
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
-  const cost = Number(parts[1]);
+  const [scheme, costText, saltText, keyText] = parts;
+  if (parts.length !== 4 || scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const cost = Number(costText);
   if (!Number.isInteger(cost) || cost < 1 || cost > 20) return false;
-  const expected = Buffer.from(parts[3]!, 'base64');
-  const key = await scryptAsync(password, Buffer.from(parts[2]!, 'base64'), cost);
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), cost);
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
 

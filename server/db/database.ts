@@ -125,12 +125,14 @@ export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = (db.prepare('SELECT COALESCE(MAX(version), 0) AS v FROM schema_version').get() as { v: number }).v;
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
-  for (let version = current + 1; version <= MIGRATIONS.length; version++) {
+  MIGRATIONS.forEach((step, index) => {
+    const version = index + 1;
+    if (version <= current) return;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version - 1]!);
+      db.exec(step);
       record.run(version, new Date().toISOString());
     })();
-  }
+  });
 }
 
 export function openDatabase(file: string): Db {

@@ -1,5 +1,5 @@
 import { hashPasswordSync } from '../auth/secrets.js';
-import { BODY_COLOURS, drawCarJpeg, seededRandom } from '../photos/draw.js';
+import { BODY_COLOURS, drawCarJpeg, seededRandom, type BodyColour } from '../photos/draw.js';
 import type { PhotoStore } from '../photos/store.js';
 import { DAY, dateTimeText, monthDayYearText } from '../time.js';
 import type { Db } from './database.js';
@@ -75,12 +75,12 @@ const INSIDE_COLOURS = ['Black', 'Beige', 'Grey', 'Brown', 'Cream'];
 const pictureCache = new Map<string, Buffer>();
 
 /** Demo pictures repeat by colour and background, so each is drawn once per process. */
-function demoPicture(colour: string, scene: number): Buffer {
+function demoPicture(colour: BodyColour, scene: number): Buffer {
   const key = `${colour}|${scene}`;
   let bytes = pictureCache.get(key);
   if (!bytes) {
     const colourIndex = Object.keys(BODY_COLOURS).indexOf(colour);
-    bytes = drawCarJpeg({ body: BODY_COLOURS[colour] ?? BODY_COLOURS.silver!, scene, seed: 1000 + colourIndex * 16 + scene });
+    bytes = drawCarJpeg({ body: BODY_COLOURS[colour], scene, seed: 1000 + colourIndex * 16 + scene });
     pictureCache.set(key, bytes);
   }
   return bytes;
@@ -88,7 +88,11 @@ function demoPicture(colour: string, scene: number): Buffer {
 
 function seedDemo(db: Db, options: SeedOptions): void {
   const rand = seededRandom(20240611);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+  const pick = <T>(list: readonly T[]): T => {
+    const item = list[Math.floor(rand() * list.length)];
+    if (item === undefined) throw new Error('cannot pick from an empty list');
+    return item;
+  };
   const yesNo = () => (rand() < 0.7 ? 'Yes' : 'No');
   const now = options.now;
   const thisYear = new Date(now).getUTCFullYear();
@@ -118,11 +122,11 @@ function seedDemo(db: Db, options: SeedOptions): void {
         .lastInsertRowid;
 
       for (let i = 0; i < options.demoListings; i++) {
-        const country = DEMO_COUNTRIES[i % DEMO_COUNTRIES.length]!;
+        const country = DEMO_COUNTRIES[i % DEMO_COUNTRIES.length] ?? 'India';
         const state = pick(statesOf.all(country) as Array<{ id: number; name: string }>);
         const city = pick(citiesOf.all(state.id) as Array<{ name: string }>).name;
         const brand = pick(brands);
-        const colour = pick(Object.keys(BODY_COLOURS));
+        const colour = pick(Object.keys(BODY_COLOURS) as BodyColour[]);
         const currency = COUNTRY_CURRENCY[country] ?? 'USD';
         const usd = 4000 + Math.floor(rand() * 56) * 1000;
         const undisclosed = i % 13 === 7;
@@ -133,7 +137,7 @@ function seedDemo(db: Db, options: SeedOptions): void {
           lister_id: listerId,
           brand_id: brand.id,
           type: pick(MODELS[brand.brand_name] ?? ['Sedan']),
-          body_color: colour[0]!.toUpperCase() + colour.slice(1),
+          body_color: colour.charAt(0).toUpperCase() + colour.slice(1),
           inside_color: pick(INSIDE_COLOURS),
           cylinders: pick(['4', '4', '4', '6', '6', '8', '3']),
           mileage: String((5 + Math.floor(rand() * 1750)) * 100),

@@ -4,14 +4,14 @@ import { BODY_COLOURS, drawCar, drawCarJpeg } from './draw.js';
 
 describe('drawn demo pictures', () => {
   it('are the same for the same inputs and differ between backgrounds and colours', () => {
-    const a = drawCarJpeg({ body: BODY_COLOURS.red!, scene: 0, seed: 5 });
-    expect(drawCarJpeg({ body: BODY_COLOURS.red!, scene: 0, seed: 5 }).equals(a)).toBe(true);
-    expect(drawCarJpeg({ body: BODY_COLOURS.red!, scene: 3, seed: 5 }).equals(a)).toBe(false);
-    expect(drawCarJpeg({ body: BODY_COLOURS.blue!, scene: 0, seed: 5 }).equals(a)).toBe(false);
+    const a = drawCarJpeg({ body: BODY_COLOURS.red, scene: 0, seed: 5 });
+    expect(drawCarJpeg({ body: BODY_COLOURS.red, scene: 0, seed: 5 }).equals(a)).toBe(true);
+    expect(drawCarJpeg({ body: BODY_COLOURS.red, scene: 3, seed: 5 }).equals(a)).toBe(false);
+    expect(drawCarJpeg({ body: BODY_COLOURS.blue, scene: 0, seed: 5 }).equals(a)).toBe(false);
   });
 
   it('show the body colour in the middle of the picture', () => {
-    const body = BODY_COLOURS.green!;
+    const body = BODY_COLOURS.green;
     const { width, height, data } = drawCar({ body, scene: 2, seed: 11 });
     let bodyPixels = 0;
     for (let y = Math.floor(height * 0.4); y < height * 0.9; y++) {
@@ -22,7 +22,7 @@ describe('drawn demo pictures', () => {
   });
 
   it('encode to JPEGs that decode back to their size', () => {
-    const decoded = jpeg.decode(drawCarJpeg({ body: BODY_COLOURS.white!, scene: 1, seed: 2, width: 200, height: 120 }));
+    const decoded = jpeg.decode(drawCarJpeg({ body: BODY_COLOURS.white, scene: 1, seed: 2, width: 200, height: 120 }));
     expect([decoded.width, decoded.height]).toEqual([200, 120]);
   });
 });

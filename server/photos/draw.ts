@@ -3,8 +3,8 @@ import jpeg from 'jpeg-js';
 /** An RGB colour, each channel 0 to 255. */
 export type Rgb = readonly [number, number, number];
 
-/** Body colours the demo pictures know by name; anything else falls back to silver. */
-export const BODY_COLOURS: Readonly<Record<string, Rgb>> = {
+/** Body colours the demo pictures know by name. */
+export const BODY_COLOURS = {
   black: [28, 28, 32],
   white: [236, 236, 232],
   silver: [178, 182, 188],
@@ -17,7 +17,9 @@ export const BODY_COLOURS: Readonly<Record<string, Rgb>> = {
   orange: [230, 120, 30],
   brown: [110, 70, 40],
   beige: [215, 195, 160],
-};
+} as const satisfies Record<string, Rgb>;
+
+export type BodyColour = keyof typeof BODY_COLOURS;
 
 interface Scene {
   skyTop: Rgb;
@@ -28,9 +30,10 @@ interface Scene {
   stars: boolean;
 }
 
+const CLEAR_DAY: Scene = { skyTop: [90, 150, 225], skyBottom: [200, 225, 245], hills: [80, 140, 80], road: [85, 85, 90], light: { colour: [255, 235, 140], radius: 22, x: 0.8, y: 0.18 }, stars: false };
+
 const SCENES: readonly Scene[] = [
-  // clear day
-  { skyTop: [90, 150, 225], skyBottom: [200, 225, 245], hills: [80, 140, 80], road: [85, 85, 90], light: { colour: [255, 235, 140], radius: 22, x: 0.8, y: 0.18 }, stars: false },
+  CLEAR_DAY,
   // sunset
   { skyTop: [235, 120, 80], skyBottom: [255, 210, 150], hills: [120, 80, 110], road: [80, 70, 75], light: { colour: [255, 170, 60], radius: 34, x: 0.25, y: 0.45 }, stars: false },
   // overcast
@@ -66,9 +69,9 @@ class Raster {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const d = this.data;
-    d[i] = Math.round(d[i]! * (1 - alpha) + c[0] * alpha);
-    d[i + 1] = Math.round(d[i + 1]! * (1 - alpha) + c[1] * alpha);
-    d[i + 2] = Math.round(d[i + 2]! * (1 - alpha) + c[2] * alpha);
+    d[i] = Math.round((d[i] ?? 0) * (1 - alpha) + c[0] * alpha);
+    d[i + 1] = Math.round((d[i + 1] ?? 0) * (1 - alpha) + c[1] * alpha);
+    d[i + 2] = Math.round((d[i + 2] ?? 0) * (1 - alpha) + c[2] * alpha);
   }
 
   verticalGradient(y0: number, y1: number, top: Rgb, bottom: Rgb): void {
@@ -108,13 +111,18 @@ class Raster {
       const sy = y + 0.5;
       const xs: number[] = [];
       for (let i = 0; i < points.length; i++) {
-        const [ax, ay] = points[i]!;
-        const [bx, by] = points[(i + 1) % points.length]!;
+        const a = points[i];
+        const b = points[(i + 1) % points.length];
+        if (!a || !b) continue;
+        const [ax, ay] = a;
+        const [bx, by] = b;
         if ((ay <= sy && by > sy) || (by <= sy && ay > sy)) xs.push(ax + ((sy - ay) / (by - ay)) * (bx - ax));
       }
       xs.sort((p, q) => p - q);
       for (let k = 0; k + 1 < xs.length; k += 2) {
-        for (let x = Math.max(0, Math.round(xs[k]!)); x < Math.min(this.width, Math.round(xs[k + 1]!)); x++) this.blend(x, y, c, alpha);
+        const from = Math.max(0, Math.round(xs[k] ?? 0));
+        const to = Math.min(this.width, Math.round(xs[k + 1] ?? 0));
+        for (let x = from; x < to; x++) this.blend(x, y, c, alpha);
       }
     }
   }
@@ -140,7 +148,7 @@ export interface CarPicture {
 export function drawCar(picture: CarPicture): { width: number; height: number; data: Buffer } {
   const width = picture.width ?? 480;
   const height = picture.height ?? 320;
-  const scene = SCENES[((picture.scene % SCENES.length) + SCENES.length) % SCENES.length]!;
+  const scene = SCENES[((picture.scene % SCENES.length) + SCENES.length) % SCENES.length] ?? CLEAR_DAY;
   const rand = seededRandom(picture.seed);
   const img = new Raster(width, height);
   const horizon = Math.round(height * (0.55 + rand() * 0.08));

@@ -51,7 +51,7 @@ describe('checkPhoto', () => {
   });
 
   it('refuses a photo above the size limit before decoding it', () => {
-    const photo = drawCarJpeg({ body: BODY_COLOURS.red!, scene: 0, seed: 1 });
+    const photo = drawCarJpeg({ body: BODY_COLOURS.red, scene: 0, seed: 1 });
     expect(refusal(() => checkPhoto(photo.toString('base64'), 2, photo.length - 1))).toBe('Photo 2 is too large: at most 0 MB per photo.');
     expect(checkPhoto(photo.toString('base64'), 2, photo.length).width).toBe(480);
   });
@@ -80,7 +80,7 @@ describe('checkPhotos', () => {
 
 describe('jpegSize', () => {
   it('reads the frame header of drawn pictures of any size', () => {
-    const bytes = drawCarJpeg({ body: BODY_COLOURS.blue!, scene: 3, seed: 9, width: 120, height: 90 });
+    const bytes = drawCarJpeg({ body: BODY_COLOURS.blue, scene: 3, seed: 9, width: 120, height: 90 });
     expect(jpegSize(bytes)).toEqual({ width: 120, height: 90 });
   });
 

@@ -25,7 +25,7 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | und
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1]!;
+    const marker = bytes.readUInt8(at + 1);
     if (marker === 0xff) {
       at += 1; // fill byte
       continue;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../app.js';
-import { DEMO, listingRecord } from '../test/harness.js';
+import { DEMO, listingRecord, must } from '../test/harness.js';
 import { PushHub } from './hub.js';
 
 class FakeResponse extends EventEmitter {
@@ -68,6 +68,7 @@ describe('PushHub', () => {
 describe('the push stream over HTTP', () => {
   let server: RunningServer | undefined;
   let dataDir = '';
+  const running = () => must(server, 'a running service');
   afterEach(async () => {
     await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -76,7 +77,7 @@ describe('the push stream over HTTP', () => {
   /** Opens an event stream and collects what arrives. */
   function openStream(token: string): Promise<{ res: IncomingMessage; text: () => string; next: () => Promise<unknown> }> {
     return new Promise((resolve, reject) => {
-      const req = get(`${server!.url}push-stream?deviceToken=${encodeURIComponent(token)}`, { headers: { origin: 'http://localhost:5173' } }, (res) => {
+      const req = get(`${running().url}push-stream?deviceToken=${encodeURIComponent(token)}`, { headers: { origin: 'http://localhost:5173' } }, (res) => {
         let text = '';
         const waiting: Array<() => void> = [];
         res.setEncoding('utf8');
@@ -89,7 +90,7 @@ describe('the push stream over HTTP', () => {
             const match = /^data: (.*)$/m.exec(text);
             if (match) {
               text = text.slice(match.index + match[0].length);
-              return JSON.parse(match[1]!) as unknown;
+              return JSON.parse(match[1] ?? '') as unknown;
             }
             await new Promise<void>((wake) => waiting.push(wake));
           }
@@ -101,7 +102,7 @@ describe('the push stream over HTTP', () => {
   }
 
   const post = async (endpoint: string, body: unknown) => {
-    const reply = await fetch(`${server!.url}${endpoint}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(body) });
+    const reply = await fetch(`${running().url}${endpoint}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(body) });
     return (await reply.json()) as { status: number; data?: Record<string, unknown> };
   };
 
@@ -115,16 +116,17 @@ describe('the push stream over HTTP', () => {
     expect(phone.res.headers['access-control-allow-origin']).toBe('*');
 
     const login = await post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: 'phone-42', deviceType: 'Android' });
-    const lister = { userId: login.data!.userId as number, token: login.data!.auth_token as string };
+    const data = must(login.data, 'login data');
+    const lister = { userId: data.userId as number, token: data.auth_token as string };
     const added = await post('maddNewCar', listingRecord(lister, { brand_id: 1, type: 'A4 Premium' }));
     expect(added.status).toBe(1);
 
-    await expect(phone.next()).resolves.toEqual({ landing_page: 'business-detail', id: String(added.data!.id), bName: 'audi A4 Premium' });
+    await expect(phone.next()).resolves.toEqual({ landing_page: 'business-detail', id: String(must(added.data).id), bName: 'audi A4 Premium' });
     expect(stranger.text()).not.toContain('data:');
     expect(server.app.drivana.push.openCount).toBe(2);
 
     stranger.res.destroy();
-    await vi.waitFor(() => expect(server!.app.drivana.push.openCount).toBe(1));
+    await vi.waitFor(() => expect(running().app.drivana.push.openCount).toBe(1));
   });
 
   it('refuses a stream without a device token', async () => {

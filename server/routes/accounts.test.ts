@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, makeHarness, type Harness } from '../test/harness.js';
+import { DEMO, makeHarness, must, type Harness } from '../test/harness.js';
 import { NOT_VERIFIED_TEXT } from './accounts.js';
 
 const MINUTE = 60_000;
@@ -25,7 +25,7 @@ describe('sign-up and verification', () => {
     const mail = await h.outbox('asha@example.com');
     expect(mail).toEqual([{ to: 'asha@example.com', kind: 'signup', code: expect.stringMatching(/^[0-9]{6}$/), at: new Date(h.now()).toISOString() }]);
 
-    const verified = await h.post('mVerifySignUp', { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: mail[0]!.code }, 'text');
+    const verified = await h.post('mVerifySignUp', { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: must(mail[0]).code }, 'text');
     expect(verified.body.status).toBe(1);
     const login = await h.post('mLogin', { email: 'asha@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
     expect(login.body).toMatchObject({ status: 1, data: { name: 'Asha Rao', email: 'asha@example.com', profileImage: '' } });
@@ -43,9 +43,9 @@ describe('sign-up and verification', () => {
     expect(mail).toHaveLength(2);
 
     // The sign-up's token died with its code; the login's works.
-    const stale = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(first), activationCode: mail[1]!.code }, 'text');
+    const stale = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(first), activationCode: must(mail[1]).code }, 'text');
     expect(stale.body.status).toBe(0);
-    const fresh = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(login), activationCode: mail[1]!.code }, 'text');
+    const fresh = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(login), activationCode: must(mail[1]).code }, 'text');
     expect(fresh.body.status).toBe(1);
   });
 
@@ -126,12 +126,12 @@ describe('sign-up and verification', () => {
     await signUp('hash2@example.com', { password: 'same-password' });
     const hashes = h.app.drivana.db.prepare("SELECT password_hash FROM users WHERE email LIKE 'hash%'").all() as Array<{ password_hash: string }>;
     expect(hashes.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('same-password'))).toBe(true);
-    expect(hashes[0]!.password_hash).not.toBe(hashes[1]!.password_hash);
+    expect(new Set(hashes.map((r) => r.password_hash)).size).toBe(2);
 
     const { token } = await h.login();
     const stored = h.app.drivana.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
     expect(stored).toHaveLength(1);
-    expect(stored[0]!.token_hash).not.toBe(token);
+    expect(stored.map((r) => r.token_hash)).not.toContain(token);
   });
 });
 

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listingRecord, makeHarness, ONE_PIXEL_PNG, tinyJpeg, type Harness } from '../test/harness.js';
+import { listingRecord, makeHarness, must, ONE_PIXEL_PNG, tinyJpeg, type Harness } from '../test/harness.js';
 import { NOT_OWNER_TEXT } from './listings.js';
 
 let h: Harness;
@@ -17,8 +17,8 @@ type Listing = Record<string, unknown> & { id: number; images: Array<{ id: numbe
 const photoFiles = () => readdirSync(join(h.dataDir, 'photos')).sort();
 const carCount = () => (h.app.drivana.db.prepare('SELECT COUNT(*) AS n FROM cars').get() as { n: number }).n;
 const photo = (seed = 0) => ({ base64: tinyJpeg(32, 24, seed).toString('base64') });
-const detail = async (id: number | string) => ((await h.post('mcarDetail', { car_id: String(id) }, 'text')).body.data as Listing[] | undefined)?.[0];
-const fileOf = (filename: string) => join(h.dataDir, 'photos', filename.split('/').pop()!);
+const detail = async (id: number | string) => must(((await h.post('mcarDetail', { car_id: String(id) }, 'text')).body.data as Listing[] | undefined)?.[0], `listing ${id}`);
+const fileOf = (filename: string) => join(h.dataDir, 'photos', filename.slice(filename.lastIndexOf('/') + 1));
 
 async function addCar(lister: { userId: number; token: string }, overrides: Record<string, unknown> = {}): Promise<number> {
   const reply = await h.post('maddNewCar', listingRecord(lister, overrides), 'text');
@@ -75,7 +75,7 @@ describe('browsing', () => {
 
   it('serves the stored photos and nothing else from the photo folder', async () => {
     const car = await detail(1);
-    const url = new URL(car!.images[0]!.filename);
+    const url = new URL(must(car.images[0]).filename);
     const reply = await h.app.inject({ method: 'GET', url: url.pathname });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('image/jpeg');
@@ -114,8 +114,8 @@ describe('adding a listing', () => {
       brand_id: 3, type: 'A4 Premium', price: '15000', mileage: '42000', cylinders: '4', purchased_year: '2018', currency: 'INR',
       country: 'India', state: 'Maharashtra', city: 'Pune', contact: '9876543210', soldCar: '', createdDtm: '2025-06-15 10:00:00',
     });
-    expect(car!.images).toHaveLength(2);
-    car!.images.forEach((image, i) => expect(readFileSync(fileOf(image.filename)).toString('base64')).toBe(photos[i]!.base64));
+    expect(car.images).toHaveLength(2);
+    car.images.forEach((image, i) => expect(readFileSync(fileOf(image.filename)).toString('base64')).toBe(must(photos[i]).base64));
   });
 
   it.each([
@@ -180,7 +180,7 @@ describe('editing a listing', () => {
     expect((await edit(lister, id, { price: '9999', soldCar: '03-25-2024' })).body.status).toBe(1);
     expect(await detail(id)).toMatchObject({ price: '9999', soldCar: '03-25-2024' });
     expect((await edit(lister, id)).body.status).toBe(1);
-    expect((await detail(id))!.soldCar).toBe('');
+    expect((await detail(id)).soldCar).toBe('');
   });
 
   it.each(['2024-03-25', '02-30-2024', '3-25-2024', 20240325])('refuses the sold date %j and changes nothing', async (soldCar) => {
@@ -197,7 +197,7 @@ describe('editing a listing', () => {
     const refused = await edit(lister, id, { images: [photo(4), photo(5), photo(6)] });
     expect(refused.body).toEqual({ status: 0, msg: 'A listing holds at most 5 photos: 2 more can be added.' });
     expect((await edit(lister, id, { images: [photo(4), photo(5)] })).body.status).toBe(1);
-    expect((await detail(id))!.images).toHaveLength(5);
+    expect((await detail(id)).images).toHaveLength(5);
     expect((await edit(lister, id, { images: [photo(7)] })).body.msg).toBe('This business has already maximum number of images.');
   });
 
@@ -214,18 +214,19 @@ describe('editing a listing', () => {
 describe('deleting', () => {
   it('removes one photo of the own listing, its row and its file', async () => {
     const lister = await h.login();
-    const car = (await detail(1))!;
+    const car = await detail(1);
     const [first, ...rest] = car.images;
-    const reply = await h.post('mdeleteCarImage', { lister_id: lister.userId, image_id: first!.id, authToken: lister.token }, 'text');
+    if (!first) throw new Error('the demo listing has no photo');
+    const reply = await h.post('mdeleteCarImage', { lister_id: lister.userId, image_id: first.id, authToken: lister.token }, 'text');
     expect(reply.body.status).toBe(1);
-    expect(existsSync(fileOf(first!.filename))).toBe(false);
-    expect((await detail(1))!.images).toEqual(rest);
+    expect(existsSync(fileOf(first.filename))).toBe(false);
+    expect((await detail(1)).images).toEqual(rest);
   });
 
   it("refuses to delete another lister's photo or car", async () => {
     const other = await h.newLister('other@example.com');
-    const car = (await detail(1))!;
-    const image = car.images[0]!;
+    const car = await detail(1);
+    const image = must(car.images[0]);
     expect((await h.post('mdeleteCarImage', { lister_id: other.userId, image_id: image.id, authToken: other.token })).body).toEqual({ status: 0, msg: NOT_OWNER_TEXT });
     expect((await h.post('mdeleteCar', { car_id: 1, lister_id: other.userId, authToken: other.token })).body).toEqual({ status: 0, msg: NOT_OWNER_TEXT });
     expect(existsSync(fileOf(image.filename))).toBe(true);
@@ -234,7 +235,7 @@ describe('deleting', () => {
 
   it('removes the own listing with its photo rows and files', async () => {
     const lister = await h.login();
-    const car = (await detail(2))!;
+    const car = await detail(2);
     const reply = await h.post('mdeleteCar', { car_id: '2', lister_id: lister.userId, authToken: lister.token }, 'text');
     expect(reply.body.status).toBe(1);
     expect((await h.post('mcarDetail', { car_id: '2' })).body.status).toBe(0);

@@ -100,6 +100,12 @@ export async function makeHarness(options: Partial<ServerOptions> = {}): Promise
   return harness;
 }
 
+/** The value, or a failed test when there is none. */
+export function must<T>(value: T | null | undefined, what = 'a value'): T {
+  if (value === undefined || value === null) throw new Error(`expected ${what}`);
+  return value;
+}
+
 /** A small real JPEG: a colour gradient of the given size. */
 export function tinyJpeg(width = 32, height = 24, seed = 0): Buffer {
   const data = Buffer.alloc(width * height * 4);
