@@ -92,7 +92,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     photos,
     outbox: new Outbox((line) => app.log.info(line), mode !== 'production', now),
-    push: new PushHub((token) => sql('SELECT 1 FROM devices WHERE token = ?').get(token) !== undefined, options.keepAliveMs ?? 15_000),
+    push: new PushHub(
+      (token) => sql('SELECT 1 FROM devices WHERE token = ?').get(token) !== undefined,
+      options.keepAliveMs ?? 15_000,
+    ),
     maxPhotoBytes,
     scryptCost,
     publicUrl,
@@ -110,25 +113,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Both encodings carry the same JSON text. A body that does not parse is still a request: the
   // endpoint refuses it with a message instead of an HTTP error.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(null, NOT_JSON);
-    }
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string', bodyLimit },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(null, NOT_JSON);
+      }
+    },
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
-    if (code === 413) return reply.code(413).send({ status: 0, msg: `The request is too large (at most ${Math.floor(bodyLimit / (1024 * 1024))} MB).` });
-    if (code === 415) return reply.code(415).send({ status: 0, msg: 'Unsupported content type: send application/json or text/plain.' });
+    if (code === 413)
+      return reply
+        .code(413)
+        .send({ status: 0, msg: `The request is too large (at most ${Math.floor(bodyLimit / (1024 * 1024))} MB).` });
+    if (code === 415)
+      return reply.code(415).send({ status: 0, msg: 'Unsupported content type: send application/json or text/plain.' });
     if (code >= 400 && code < 500) return reply.code(code).send({ status: 0, msg: 'Bad request.' });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: 0, msg: 'Something went wrong on the server. Please try again.' });
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ status: 0, msg: `Unknown endpoint: ${request.method} ${request.url.split('?')[0]}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: 0, msg: `Unknown endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+  );
 
   accountRoutes(app, ctx);
   masterListRoutes(app, ctx);

@@ -11,9 +11,11 @@ const MODES: readonly Mode[] = ['dev', 'test', 'production'];
 /** The service's settings from the environment; a bad value stops the start with a clear message. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.DRIVANA_PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DRIVANA_PORT must be a port number, not "${env.DRIVANA_PORT}".`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`DRIVANA_PORT must be a port number, not "${env.DRIVANA_PORT}".`);
   const mode = (env.DRIVANA_MODE ?? 'dev') as Mode;
-  if (!MODES.includes(mode)) throw new Error(`DRIVANA_MODE must be one of ${MODES.join(', ')}, not "${env.DRIVANA_MODE}".`);
+  if (!MODES.includes(mode))
+    throw new Error(`DRIVANA_MODE must be one of ${MODES.join(', ')}, not "${env.DRIVANA_MODE}".`);
   const origins = env.DRIVANA_ALLOWED_ORIGINS?.trim();
   return {
     port,
@@ -22,6 +24,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.DRIVANA_PUBLIC_URL ?? `http://localhost:${port}/`,
     mode,
     demoPassword: env.DRIVANA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    allowedOrigins: !origins || origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
+    allowedOrigins:
+      !origins || origins === '*'
+        ? '*'
+        : origins
+            .split(',')
+            .map((o) => o.trim())
+            .filter(Boolean),
   };
 }

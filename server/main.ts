@@ -4,7 +4,9 @@ import { DEMO_EMAIL } from './db/seed.js';
 
 const settings = settingsFromEnv(process.env);
 const running = await startServer({ ...settings, logger: { level: 'info' } });
-running.app.log.info(`Drivana reference service (${settings.mode}) at ${running.url}; data in ${settings.dataDir}; demo lister ${DEMO_EMAIL}`);
+running.app.log.info(
+  `Drivana reference service (${settings.mode}) at ${running.url}; data in ${settings.dataDir}; demo lister ${DEMO_EMAIL}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -26,7 +26,11 @@ export class Outbox {
   send(to: string, kind: CodeKind, code: string): void {
     this.messages.push({ to, code, kind, at: new Date(this.now()).toISOString() });
     if (this.messages.length > KEEP) this.messages.splice(0, this.messages.length - KEEP);
-    this.log(this.showCodes ? `outbox: to=${to} kind=${kind} code=${code}` : `outbox: to=${to} kind=${kind} (code withheld in production mode)`);
+    this.log(
+      this.showCodes
+        ? `outbox: to=${to} kind=${kind} code=${code}`
+        : `outbox: to=${to} kind=${kind} (code withheld in production mode)`,
+    );
   }
 
   /** Messages to one address (compared without letter case), or all of them; oldest first. */

@@ -16,7 +16,9 @@ export interface SessionUser {
 /** Starts a login session and answers its token; only the token's digest is stored. */
 export function startSession(ctx: AppContext, userId: number): string {
   const token = newToken();
-  ctx.sql('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), userId, dateTimeText(ctx.now()));
+  ctx
+    .sql('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(tokenDigest(token), userId, dateTimeText(ctx.now()));
   return token;
 }
 
@@ -27,9 +29,11 @@ export function startSession(ctx: AppContext, userId: number): string {
 export function requireUser(ctx: AppContext, fields: Fields, idField: 'userId' | 'lister_id'): SessionUser {
   const userId = parseId(fields.raw(idField));
   const token = fields.raw('authToken');
-  if (userId === undefined || typeof token !== 'string' || token === '' || token.length > 256) throw new Refusal(UNAUTHORIZED);
+  if (userId === undefined || typeof token !== 'string' || token === '' || token.length > 256)
+    throw new Refusal(UNAUTHORIZED);
   const tokenHash = tokenDigest(token);
-  const row = ctx.sql('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash) as { user_id: number } | undefined;
+  const row = ctx.sql('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    { user_id: number } | undefined;
   if (!row || row.user_id !== userId) throw new Refusal(UNAUTHORIZED);
   return { userId, tokenHash };
 }

@@ -10,7 +10,10 @@ const CONNECTIONS = 100;
 const DURATION_S = 10;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'drivana-bench-'));
-const child = fork(new URL('./serve.ts', import.meta.url), [dataDir], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+const child = fork(new URL('./serve.ts', import.meta.url), [dataDir], {
+  execArgv: ['--import', 'tsx'],
+  stdio: 'inherit',
+});
 
 const cleanup = () => {
   child.disconnect();
@@ -26,7 +29,11 @@ try {
   if (!new URL(url).hostname.startsWith('127.')) throw new Error(`refusing to load a non-loopback address: ${url}`);
 
   const post = async (endpoint: string, body: unknown) => {
-    const reply = await fetch(url + endpoint, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(body) });
+    const reply = await fetch(url + endpoint, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify(body),
+    });
     return (await reply.json()) as { status: number; data: Array<{ id: number; country: string }> };
   };
   const all = await post('mGetAllCars', {});

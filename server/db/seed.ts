@@ -49,25 +49,65 @@ function seedMasters(db: Db, now: number): void {
 }
 
 const MODELS: Readonly<Record<string, readonly string[]>> = {
-  audi: ['A4', 'A6', 'Q5', 'Q7'], BMW: ['320i', '530d', 'X3', 'X5'], chevrolet: ['Cruze', 'Malibu', 'Tahoe'],
-  fiat: ['Punto', '500', 'Tipo'], ford: ['Focus', 'Mustang', 'Explorer', 'F-150'], honda: ['Civic', 'Accord', 'CR-V', 'City'],
-  hyundai: ['i20', 'Elantra', 'Tucson', 'Creta'], jaguar: ['XF', 'F-Pace'], jeep: ['Wrangler', 'Compass', 'Grand Cherokee'],
-  kia: ['Rio', 'Sportage', 'Seltos'], 'land rover': ['Defender', 'Discovery', 'Range Rover Evoque'], lexus: ['ES 350', 'RX 350', 'LX 570'],
-  mahindra: ['Scorpio', 'XUV700', 'Thar'], 'maruti suzuki': ['Swift', 'Baleno', 'Dzire', 'Ertiga'], mazda: ['Mazda3', 'CX-5', 'MX-5'],
-  'mercedes-benz': ['C 200', 'E 300', 'GLE 450'], mitsubishi: ['Lancer', 'Pajero', 'Outlander'], nissan: ['Sunny', 'Altima', 'Patrol', 'X-Trail'],
-  peugeot: ['208', '308', '3008'], porsche: ['911 Carrera', 'Cayenne', 'Macan'], renault: ['Clio', 'Megane', 'Duster'],
-  skoda: ['Octavia', 'Superb', 'Kodiaq'], subaru: ['Impreza', 'Outback', 'Forester'], tata: ['Nexon', 'Harrier', 'Tiago'],
-  tesla: ['Model 3', 'Model S', 'Model Y'], toyota: ['Corolla', 'Camry', 'Land Cruiser', 'RAV4', 'Fortuner'],
-  volkswagen: ['Golf', 'Passat', 'Polo', 'Tiguan'], volvo: ['S60', 'XC60', 'XC90'],
+  audi: ['A4', 'A6', 'Q5', 'Q7'],
+  BMW: ['320i', '530d', 'X3', 'X5'],
+  chevrolet: ['Cruze', 'Malibu', 'Tahoe'],
+  fiat: ['Punto', '500', 'Tipo'],
+  ford: ['Focus', 'Mustang', 'Explorer', 'F-150'],
+  honda: ['Civic', 'Accord', 'CR-V', 'City'],
+  hyundai: ['i20', 'Elantra', 'Tucson', 'Creta'],
+  jaguar: ['XF', 'F-Pace'],
+  jeep: ['Wrangler', 'Compass', 'Grand Cherokee'],
+  kia: ['Rio', 'Sportage', 'Seltos'],
+  'land rover': ['Defender', 'Discovery', 'Range Rover Evoque'],
+  lexus: ['ES 350', 'RX 350', 'LX 570'],
+  mahindra: ['Scorpio', 'XUV700', 'Thar'],
+  'maruti suzuki': ['Swift', 'Baleno', 'Dzire', 'Ertiga'],
+  mazda: ['Mazda3', 'CX-5', 'MX-5'],
+  'mercedes-benz': ['C 200', 'E 300', 'GLE 450'],
+  mitsubishi: ['Lancer', 'Pajero', 'Outlander'],
+  nissan: ['Sunny', 'Altima', 'Patrol', 'X-Trail'],
+  peugeot: ['208', '308', '3008'],
+  porsche: ['911 Carrera', 'Cayenne', 'Macan'],
+  renault: ['Clio', 'Megane', 'Duster'],
+  skoda: ['Octavia', 'Superb', 'Kodiaq'],
+  subaru: ['Impreza', 'Outback', 'Forester'],
+  tata: ['Nexon', 'Harrier', 'Tiago'],
+  tesla: ['Model 3', 'Model S', 'Model Y'],
+  toyota: ['Corolla', 'Camry', 'Land Cruiser', 'RAV4', 'Fortuner'],
+  volkswagen: ['Golf', 'Passat', 'Polo', 'Tiguan'],
+  volvo: ['S60', 'XC60', 'XC90'],
 };
 
 const DEMO_COUNTRIES = [
-  'India', 'United States', 'United Arab Emirates', 'United Kingdom', 'Germany', 'France', 'Canada',
-  'Australia', 'Saudi Arabia', 'Qatar', 'Japan', 'South Africa', 'Singapore', 'Spain',
+  'India',
+  'United States',
+  'United Arab Emirates',
+  'United Kingdom',
+  'Germany',
+  'France',
+  'Canada',
+  'Australia',
+  'Saudi Arabia',
+  'Qatar',
+  'Japan',
+  'South Africa',
+  'Singapore',
+  'Spain',
 ];
 
 const PER_USD: Readonly<Record<string, number>> = {
-  INR: 83, AED: 3.67, GBP: 0.79, EUR: 0.92, CAD: 1.36, AUD: 1.5, SAR: 3.75, QAR: 3.64, JPY: 150, ZAR: 18.5, SGD: 1.34,
+  INR: 83,
+  AED: 3.67,
+  GBP: 0.79,
+  EUR: 0.92,
+  CAD: 1.36,
+  AUD: 1.5,
+  SAR: 3.75,
+  QAR: 3.64,
+  JPY: 150,
+  ZAR: 18.5,
+  SGD: 1.34,
 };
 
 const INSIDE_COLOURS = ['Black', 'Beige', 'Grey', 'Brown', 'Cream'];
@@ -99,7 +139,9 @@ function seedDemo(db: Db, options: SeedOptions): void {
   const passwordHash = hashPasswordSync(options.demoPassword, options.scryptCost);
 
   const brands = db.prepare('SELECT id, brand_name FROM brands').all() as Array<{ id: number; brand_name: string }>;
-  const statesOf = db.prepare('SELECT s.id, s.name FROM states s JOIN countries c ON c.id = s.country_id WHERE c.name = ? ORDER BY s.id');
+  const statesOf = db.prepare(
+    'SELECT s.id, s.name FROM states s JOIN countries c ON c.id = s.country_id WHERE c.name = ? ORDER BY s.id',
+  );
   const citiesOf = db.prepare('SELECT name FROM cities WHERE state_id = ? ORDER BY id');
   const insertCar = db.prepare(`
     INSERT INTO cars (lister_id, brand_id, type, body_color, inside_color, cylinders, mileage, price, currency,
@@ -118,8 +160,18 @@ function seedDemo(db: Db, options: SeedOptions): void {
           `INSERT INTO users (name, email, mobile, password_hash, verified, address, country, state, city, zip_code, created_at)
            VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(DEMO_NAME, DEMO_EMAIL, '5550100123', passwordHash, '1 Market Street', 'United Arab Emirates', 'Dubai', 'Dubai', '00000', dateTimeText(now))
-        .lastInsertRowid;
+        .run(
+          DEMO_NAME,
+          DEMO_EMAIL,
+          '5550100123',
+          passwordHash,
+          '1 Market Street',
+          'United Arab Emirates',
+          'Dubai',
+          'Dubai',
+          '00000',
+          dateTimeText(now),
+        ).lastInsertRowid;
 
       for (let i = 0; i < options.demoListings; i++) {
         const country = DEMO_COUNTRIES[i % DEMO_COUNTRIES.length] ?? 'India';
@@ -145,7 +197,14 @@ function seedDemo(db: Db, options: SeedOptions): void {
           currency,
           seat_type: rand() < 0.5 ? 'Leather' : 'Cloth',
           gear_type: rand() < 0.1 ? 'F1' : rand() < 0.75 ? 'Automatic' : 'Manually',
-          dvd: yesNo(), cd: yesNo(), bluetooth: yesNo(), park_sensors: yesNo(), camera: yesNo(), gps: yesNo(), roof: yesNo(), warranty: yesNo(),
+          dvd: yesNo(),
+          cd: yesNo(),
+          bluetooth: yesNo(),
+          park_sensors: yesNo(),
+          camera: yesNo(),
+          gps: yesNo(),
+          roof: yesNo(),
+          warranty: yesNo(),
           purchased_year: String(Math.max(2001, thisYear - Math.floor(rand() * 16))),
           country,
           state: state.name,

@@ -37,7 +37,8 @@ const canonical = (digits: string) => String(Number(digits));
 /** Reads and checks the particulars of an add or edit request. */
 export function readListing(ctx: AppContext, fields: Fields): ListingInput {
   const brandId = fields.id('brand_id', 'a brand');
-  const brand = ctx.sql('SELECT brand_name FROM brands WHERE id = ?').get(brandId) as { brand_name: string } | undefined;
+  const brand = ctx.sql('SELECT brand_name FROM brands WHERE id = ?').get(brandId) as
+    { brand_name: string } | undefined;
   if (!brand) throw new Refusal('Please select a valid brand.');
   const type = fields.text('type', { label: 'the car type', max: 80 });
   const bodyColor = fields.text('body_color', { label: 'the body color', max: 40 });
@@ -47,10 +48,14 @@ export function readListing(ctx: AppContext, fields: Fields): ListingInput {
   const mileage = canonical(fields.digits('mileage', { label: 'the mileage', maxDigits: 9 }));
   const price = canonical(fields.digits('price', { label: 'the price', maxDigits: 12 }));
   const currency = fields.text('currency', { label: 'the currency type', max: 8 });
-  if (!ctx.sql('SELECT 1 FROM currencies WHERE code = ?').get(currency)) throw new Refusal('Please select a valid currency type.');
+  if (!ctx.sql('SELECT 1 FROM currencies WHERE code = ?').get(currency))
+    throw new Refusal('Please select a valid currency type.');
   const seatType = fields.choice('seat_type', SEAT_TYPES, 'the seat type');
   const gearType = fields.choice('gear_type', GEAR_TYPES, 'the gear type');
-  const features = Object.fromEntries(FEATURES.map((name) => [name, fields.choice(name, YES_NO)])) as Record<Feature, 'Yes' | 'No'>;
+  const features = Object.fromEntries(FEATURES.map((name) => [name, fields.choice(name, YES_NO)])) as Record<
+    Feature,
+    'Yes' | 'No'
+  >;
   const year = fields.digits('purchased_year', { label: 'the purchase year', maxDigits: 4 });
   const thisYear = new Date(ctx.now()).getUTCFullYear();
   if (year.length !== 4 || Number(year) < 1900 || Number(year) > thisYear) {
@@ -92,6 +97,7 @@ export function readSoldDate(fields: Fields): string | undefined {
   const value = fields.raw('soldCar');
   if (value === undefined) return undefined;
   if (value === null || value === '') return '';
-  if (typeof value !== 'string' || !isMonthDayYear(value)) throw new Refusal('The sold date must be a date written MM-DD-YYYY.');
+  if (typeof value !== 'string' || !isMonthDayYear(value))
+    throw new Refusal('The sold date must be a date written MM-DD-YYYY.');
   return value;
 }

@@ -30,18 +30,53 @@ interface Scene {
   stars: boolean;
 }
 
-const CLEAR_DAY: Scene = { skyTop: [90, 150, 225], skyBottom: [200, 225, 245], hills: [80, 140, 80], road: [85, 85, 90], light: { colour: [255, 235, 140], radius: 22, x: 0.8, y: 0.18 }, stars: false };
+const CLEAR_DAY: Scene = {
+  skyTop: [90, 150, 225],
+  skyBottom: [200, 225, 245],
+  hills: [80, 140, 80],
+  road: [85, 85, 90],
+  light: { colour: [255, 235, 140], radius: 22, x: 0.8, y: 0.18 },
+  stars: false,
+};
 
 const SCENES: readonly Scene[] = [
   CLEAR_DAY,
   // sunset
-  { skyTop: [235, 120, 80], skyBottom: [255, 210, 150], hills: [120, 80, 110], road: [80, 70, 75], light: { colour: [255, 170, 60], radius: 34, x: 0.25, y: 0.45 }, stars: false },
+  {
+    skyTop: [235, 120, 80],
+    skyBottom: [255, 210, 150],
+    hills: [120, 80, 110],
+    road: [80, 70, 75],
+    light: { colour: [255, 170, 60], radius: 34, x: 0.25, y: 0.45 },
+    stars: false,
+  },
   // overcast
-  { skyTop: [140, 150, 162], skyBottom: [205, 208, 212], hills: [105, 120, 110], road: [95, 95, 98], light: { colour: [225, 228, 232], radius: 26, x: 0.65, y: 0.2 }, stars: false },
+  {
+    skyTop: [140, 150, 162],
+    skyBottom: [205, 208, 212],
+    hills: [105, 120, 110],
+    road: [95, 95, 98],
+    light: { colour: [225, 228, 232], radius: 26, x: 0.65, y: 0.2 },
+    stars: false,
+  },
   // night
-  { skyTop: [10, 14, 40], skyBottom: [40, 50, 95], hills: [25, 35, 45], road: [45, 45, 52], light: { colour: [240, 240, 225], radius: 16, x: 0.18, y: 0.16 }, stars: true },
+  {
+    skyTop: [10, 14, 40],
+    skyBottom: [40, 50, 95],
+    hills: [25, 35, 45],
+    road: [45, 45, 52],
+    light: { colour: [240, 240, 225], radius: 16, x: 0.18, y: 0.16 },
+    stars: true,
+  },
   // dawn
-  { skyTop: [205, 160, 200], skyBottom: [250, 228, 205], hills: [130, 150, 120], road: [100, 95, 100], light: { colour: [255, 220, 190], radius: 20, x: 0.5, y: 0.4 }, stars: false },
+  {
+    skyTop: [205, 160, 200],
+    skyBottom: [250, 228, 205],
+    hills: [130, 150, 120],
+    road: [100, 95, 100],
+    light: { colour: [255, 220, 190], radius: 20, x: 0.5, y: 0.4 },
+    stars: false,
+  },
 ];
 
 /** A small deterministic generator (mulberry32), so the same inputs always draw the same picture. */
@@ -77,14 +112,19 @@ class Raster {
   verticalGradient(y0: number, y1: number, top: Rgb, bottom: Rgb): void {
     for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y++) {
       const t = (y - y0) / Math.max(1, y1 - y0);
-      const c: Rgb = [top[0] + (bottom[0] - top[0]) * t, top[1] + (bottom[1] - top[1]) * t, top[2] + (bottom[2] - top[2]) * t];
+      const c: Rgb = [
+        top[0] + (bottom[0] - top[0]) * t,
+        top[1] + (bottom[1] - top[1]) * t,
+        top[2] + (bottom[2] - top[2]) * t,
+      ];
       for (let x = 0; x < this.width; x++) this.blend(x, y, c, 1);
     }
   }
 
   rect(x0: number, y0: number, x1: number, y1: number, c: Rgb, alpha = 1): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) this.blend(x, y, c, alpha);
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++)
+        this.blend(x, y, c, alpha);
     }
   }
 
@@ -129,7 +169,8 @@ class Raster {
 }
 
 function shade(c: Rgb, factor: number): Rgb {
-  const f = (v: number) => Math.max(0, Math.min(255, Math.round(factor >= 1 ? v + (255 - v) * (factor - 1) : v * factor)));
+  const f = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(factor >= 1 ? v + (255 - v) * (factor - 1) : v * factor)));
   return [f(c[0]), f(c[1]), f(c[2])];
 }
 
@@ -187,22 +228,68 @@ export function drawCar(picture: CarPicture): { width: number; height: number; d
   const facingRight = rand() < 0.5;
   const left = (width - 100 * scale) / 2 + (rand() - 0.5) * width * 0.08;
   const ground = roadTop + (dashY - roadTop) * 0.55;
-  const map = (x: number, y: number): [number, number] => [left + (facingRight ? x : 100 - x) * scale, ground - y * scale];
+  const map = (x: number, y: number): [number, number] => [
+    left + (facingRight ? x : 100 - x) * scale,
+    ground - y * scale,
+  ];
   const poly = (pts: ReadonlyArray<readonly [number, number]>) => pts.map(([x, y]) => map(x, y));
 
   img.ellipse(left + 50 * scale, ground + 1.5 * scale, 52 * scale, 3.5 * scale, [0, 0, 0], 0.35);
   const body = picture.body;
   img.polygon(
     poly([
-      [1, 7], [99, 7], [100, 13], [97, 21], [78, 23], [64, 35], [32, 36], [20, 23], [3, 21], [0, 13],
+      [1, 7],
+      [99, 7],
+      [100, 13],
+      [97, 21],
+      [78, 23],
+      [64, 35],
+      [32, 36],
+      [20, 23],
+      [3, 21],
+      [0, 13],
     ]),
     body,
   );
-  img.polygon(poly([[3, 17], [97, 17], [97, 21], [78, 23], [20, 23], [3, 21]]), shade(body, 1.18));
-  img.polygon(poly([[1, 7], [99, 7], [99.5, 10], [0.5, 10]]), shade(body, 0.7));
+  img.polygon(
+    poly([
+      [3, 17],
+      [97, 17],
+      [97, 21],
+      [78, 23],
+      [20, 23],
+      [3, 21],
+    ]),
+    shade(body, 1.18),
+  );
+  img.polygon(
+    poly([
+      [1, 7],
+      [99, 7],
+      [99.5, 10],
+      [0.5, 10],
+    ]),
+    shade(body, 0.7),
+  );
   const glass: Rgb = scene.stars ? [60, 70, 95] : [150, 185, 210];
-  img.polygon(poly([[24, 23.5], [33, 33.5], [47, 33.5], [47, 23.5]]), glass);
-  img.polygon(poly([[50, 23.5], [50, 33.5], [62, 33.5], [74, 23.5]]), glass);
+  img.polygon(
+    poly([
+      [24, 23.5],
+      [33, 33.5],
+      [47, 33.5],
+      [47, 23.5],
+    ]),
+    glass,
+  );
+  img.polygon(
+    poly([
+      [50, 23.5],
+      [50, 33.5],
+      [62, 33.5],
+      [74, 23.5],
+    ]),
+    glass,
+  );
   const [doorX, doorTop] = map(48.5, 22.5);
   const [, doorBottom] = map(48.5, 9.5);
   img.rect(doorX - Math.max(1, scale * 0.3), doorTop, doorX + Math.max(1, scale * 0.3), doorBottom, shade(body, 0.6));

@@ -24,7 +24,9 @@ describe('checkPhoto', () => {
   });
 
   it('accepts Base64 wrapped into lines', () => {
-    const wrapped = tinyJpeg().toString('base64').replace(/(.{76})/g, '$1\n');
+    const wrapped = tinyJpeg()
+      .toString('base64')
+      .replace(/(.{76})/g, '$1\n');
     expect(checkPhoto(wrapped, 1, 10 * MB).width).toBe(32);
   });
 
@@ -52,7 +54,9 @@ describe('checkPhoto', () => {
 
   it('refuses a photo above the size limit before decoding it', () => {
     const photo = drawCarJpeg({ body: BODY_COLOURS.red, scene: 0, seed: 1 });
-    expect(refusal(() => checkPhoto(photo.toString('base64'), 2, photo.length - 1))).toBe('Photo 2 is too large: at most 0 MB per photo.');
+    expect(refusal(() => checkPhoto(photo.toString('base64'), 2, photo.length - 1))).toBe(
+      'Photo 2 is too large: at most 0 MB per photo.',
+    );
     expect(checkPhoto(photo.toString('base64'), 2, photo.length).width).toBe(480);
   });
 });
@@ -72,7 +76,9 @@ describe('checkPhotos', () => {
   });
 
   it('names the first bad photo of the list', () => {
-    expect(refusal(() => checkPhotos([one, { base64: ONE_PIXEL_PNG.toString('base64') }], MB, 5))).toBe('Photo 2 is not a JPEG picture.');
+    expect(refusal(() => checkPhotos([one, { base64: ONE_PIXEL_PNG.toString('base64') }], MB, 5))).toBe(
+      'Photo 2 is not a JPEG picture.',
+    );
     expect(refusal(() => checkPhotos([one, 'not an object'], MB, 5))).toContain('Photo 2 must be an object');
     expect(refusal(() => checkPhotos({ base64: one.base64 }, MB, 5))).toContain('must be a list');
   });

@@ -53,7 +53,8 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | und
  */
 export function checkPhoto(value: unknown, position: number, maxBytes: number): CheckedPhoto {
   const name = `Photo ${position}`;
-  if (typeof value !== 'string' || value === '') throw new Refusal(`${name} has no picture: "base64" must be Base64 JPEG text.`);
+  if (typeof value !== 'string' || value === '')
+    throw new Refusal(`${name} has no picture: "base64" must be Base64 JPEG text.`);
   if (value.startsWith('data:')) throw new Refusal(`${name} must be Base64 text without a "data:" prefix.`);
   // Some pickers wrap Base64 text into lines; the line breaks carry nothing.
   const text = value.replace(/[\r\n\t ]/g, '');
@@ -66,7 +67,13 @@ export function checkPhoto(value: unknown, position: number, maxBytes: number): 
   const size = jpegSize(bytes);
   const ends = bytes.length >= 2 && bytes[bytes.length - 2] === 0xff && bytes[bytes.length - 1] === 0xd9;
   if (!size || !ends) throw new Refusal(`${name} is not a JPEG picture.`);
-  if (size.width < 1 || size.height < 1 || size.width > MAX_SIDE || size.height > MAX_SIDE || size.width * size.height > MAX_MEGAPIXELS * 1e6) {
+  if (
+    size.width < 1 ||
+    size.height < 1 ||
+    size.width > MAX_SIDE ||
+    size.height > MAX_SIDE ||
+    size.width * size.height > MAX_MEGAPIXELS * 1e6
+  ) {
     throw new Refusal(`${name} has an unsupported size (${size.width} x ${size.height}).`);
   }
   try {

@@ -75,34 +75,44 @@ describe('the push stream over HTTP', () => {
   });
 
   /** Opens an event stream and collects what arrives. */
-  function openStream(token: string): Promise<{ res: IncomingMessage; text: () => string; next: () => Promise<unknown> }> {
+  function openStream(
+    token: string,
+  ): Promise<{ res: IncomingMessage; text: () => string; next: () => Promise<unknown> }> {
     return new Promise((resolve, reject) => {
-      const req = get(`${running().url}push-stream?deviceToken=${encodeURIComponent(token)}`, { headers: { origin: 'http://localhost:5173' } }, (res) => {
-        let text = '';
-        const waiting: Array<() => void> = [];
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          text += chunk;
-          waiting.splice(0).forEach((wake) => wake());
-        });
-        const next = async () => {
-          for (;;) {
-            const match = /^data: (.*)$/m.exec(text);
-            if (match) {
-              text = text.slice(match.index + match[0].length);
-              return JSON.parse(match[1] ?? '') as unknown;
+      const req = get(
+        `${running().url}push-stream?deviceToken=${encodeURIComponent(token)}`,
+        { headers: { origin: 'http://localhost:5173' } },
+        (res) => {
+          let text = '';
+          const waiting: Array<() => void> = [];
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            text += chunk;
+            waiting.splice(0).forEach((wake) => wake());
+          });
+          const next = async () => {
+            for (;;) {
+              const match = /^data: (.*)$/m.exec(text);
+              if (match) {
+                text = text.slice(match.index + match[0].length);
+                return JSON.parse(match[1] ?? '') as unknown;
+              }
+              await new Promise<void>((wake) => waiting.push(wake));
             }
-            await new Promise<void>((wake) => waiting.push(wake));
-          }
-        };
-        resolve({ res, text: () => text, next });
-      });
+          };
+          resolve({ res, text: () => text, next });
+        },
+      );
       req.on('error', reject);
     });
   }
 
   const post = async (endpoint: string, body: unknown) => {
-    const reply = await fetch(`${running().url}${endpoint}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(body) });
+    const reply = await fetch(`${running().url}${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify(body),
+    });
     return (await reply.json()) as { status: number; data?: Record<string, unknown> };
   };
 
@@ -115,13 +125,22 @@ describe('the push stream over HTTP', () => {
     expect(phone.res.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(phone.res.headers['access-control-allow-origin']).toBe('*');
 
-    const login = await post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: 'phone-42', deviceType: 'Android' });
+    const login = await post('mLogin', {
+      email: DEMO.email,
+      password: DEMO.password,
+      deviceToken: 'phone-42',
+      deviceType: 'Android',
+    });
     const data = must(login.data, 'login data');
     const lister = { userId: data.userId as number, token: data.auth_token as string };
     const added = await post('maddNewCar', listingRecord(lister, { brand_id: 1, type: 'A4 Premium' }));
     expect(added.status).toBe(1);
 
-    await expect(phone.next()).resolves.toEqual({ landing_page: 'business-detail', id: String(must(added.data).id), bName: 'audi A4 Premium' });
+    await expect(phone.next()).resolves.toEqual({
+      landing_page: 'business-detail',
+      id: String(must(added.data).id),
+      bName: 'audi A4 Premium',
+    });
     expect(stranger.text()).not.toContain('data:');
     expect(server.app.drivana.push.openCount).toBe(2);
 

@@ -13,7 +13,19 @@ afterEach(async () => {
 });
 
 const signUp = (email: string, overrides: Record<string, unknown> = {}) =>
-  h.post('mRegister', { name: 'Asha Rao', email, mobile: '9876543210', password: 'first-pass', deviceToken: 'dev-1', deviceType: 'Android', ...overrides }, 'text');
+  h.post(
+    'mRegister',
+    {
+      name: 'Asha Rao',
+      email,
+      mobile: '9876543210',
+      password: 'first-pass',
+      deviceToken: 'dev-1',
+      deviceType: 'Android',
+      ...overrides,
+    },
+    'text',
+  );
 
 const tokenOf = (reply: { body: { data?: unknown } }) => (reply.body.data as { authToken: string }).authToken;
 
@@ -23,12 +35,31 @@ describe('sign-up and verification', () => {
     expect(reply.body).toMatchObject({ status: 1, data: { email: 'asha@example.com' } });
     expect(tokenOf(reply)).toMatch(/^[0-9a-f]{64}$/);
     const mail = await h.outbox('asha@example.com');
-    expect(mail).toEqual([{ to: 'asha@example.com', kind: 'signup', code: expect.stringMatching(/^[0-9]{6}$/), at: new Date(h.now()).toISOString() }]);
+    expect(mail).toEqual([
+      {
+        to: 'asha@example.com',
+        kind: 'signup',
+        code: expect.stringMatching(/^[0-9]{6}$/),
+        at: new Date(h.now()).toISOString(),
+      },
+    ]);
 
-    const verified = await h.post('mVerifySignUp', { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: must(mail[0]).code }, 'text');
+    const verified = await h.post(
+      'mVerifySignUp',
+      { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: must(mail[0]).code },
+      'text',
+    );
     expect(verified.body.status).toBe(1);
-    const login = await h.post('mLogin', { email: 'asha@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
-    expect(login.body).toMatchObject({ status: 1, data: { name: 'Asha Rao', email: 'asha@example.com', profileImage: '' } });
+    const login = await h.post('mLogin', {
+      email: 'asha@example.com',
+      password: 'first-pass',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
+    expect(login.body).toMatchObject({
+      status: 1,
+      data: { name: 'Asha Rao', email: 'asha@example.com', profileImage: '' },
+    });
     const data = login.body.data as Record<string, unknown>;
     expect(Object.keys(data).sort()).toEqual(['auth_token', 'email', 'name', 'profileImage', 'userId']);
     expect(data.auth_token).toMatch(/^[0-9a-f]{64}$/);
@@ -36,16 +67,29 @@ describe('sign-up and verification', () => {
 
   it('answers a login of an unverified account with status 2, a fresh code and a new token', async () => {
     const first = await signUp('ben@example.com');
-    const login = await h.post('mLogin', { email: 'ben@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
+    const login = await h.post('mLogin', {
+      email: 'ben@example.com',
+      password: 'first-pass',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
     expect(login.body).toMatchObject({ status: 2, msg: NOT_VERIFIED_TEXT, data: { email: 'ben@example.com' } });
     expect(tokenOf(login)).not.toBe(tokenOf(first));
     const mail = await h.outbox('ben@example.com');
     expect(mail).toHaveLength(2);
 
     // The sign-up's token died with its code; the login's works.
-    const stale = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(first), activationCode: must(mail[1]).code }, 'text');
+    const stale = await h.post(
+      'mVerifySignUp',
+      { email: 'ben@example.com', authToken: tokenOf(first), activationCode: must(mail[1]).code },
+      'text',
+    );
     expect(stale.body.status).toBe(0);
-    const fresh = await h.post('mVerifySignUp', { email: 'ben@example.com', authToken: tokenOf(login), activationCode: must(mail[1]).code }, 'text');
+    const fresh = await h.post(
+      'mVerifySignUp',
+      { email: 'ben@example.com', authToken: tokenOf(login), activationCode: must(mail[1]).code },
+      'text',
+    );
     expect(fresh.body.status).toBe(1);
   });
 
@@ -56,7 +100,11 @@ describe('sign-up and verification', () => {
     const reply = await signUp('clock@example.com');
     const code = await h.lastCode('clock@example.com');
     h.advance(age);
-    const verified = await h.post('mVerifySignUp', { email: 'clock@example.com', authToken: tokenOf(reply), activationCode: code });
+    const verified = await h.post('mVerifySignUp', {
+      email: 'clock@example.com',
+      authToken: tokenOf(reply),
+      activationCode: code,
+    });
     expect(verified.body.status).toBe(status);
     if (status === 0) expect(verified.body.msg).toMatch(/expired/);
   });
@@ -67,24 +115,50 @@ describe('sign-up and verification', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const messages: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      messages.push((await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(reply), activationCode: wrong })).body.msg);
+      messages.push(
+        (
+          await h.post('mVerifySignUp', {
+            email: 'tries@example.com',
+            authToken: tokenOf(reply),
+            activationCode: wrong,
+          })
+        ).body.msg,
+      );
     }
     expect(messages[0]).toBe('Invalid confirmation code. 4 tries left.');
     expect(messages[3]).toBe('Invalid confirmation code. 1 try left.');
     expect(messages[4]).toMatch(/Too many wrong codes/);
-    const late = await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(reply), activationCode: code });
+    const late = await h.post('mVerifySignUp', {
+      email: 'tries@example.com',
+      authToken: tokenOf(reply),
+      activationCode: code,
+    });
     expect(late.body.status).toBe(0);
 
-    const login = await h.post('mLogin', { email: 'tries@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
-    const again = await h.post('mVerifySignUp', { email: 'tries@example.com', authToken: tokenOf(login), activationCode: await h.lastCode('tries@example.com') });
+    const login = await h.post('mLogin', {
+      email: 'tries@example.com',
+      password: 'first-pass',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
+    const again = await h.post('mVerifySignUp', {
+      email: 'tries@example.com',
+      authToken: tokenOf(login),
+      activationCode: await h.lastCode('tries@example.com'),
+    });
     expect(again.body.status).toBe(1);
   });
 
   it('accepts the right code on the fifth try', async () => {
     const reply = await signUp('fifth@example.com');
     const code = await h.lastCode('fifth@example.com');
-    for (let i = 0; i < 4; i++) await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: 'nope' });
-    const fifth = await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: code });
+    for (let i = 0; i < 4; i++)
+      await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: 'nope' });
+    const fifth = await h.post('mVerifySignUp', {
+      email: 'fifth@example.com',
+      authToken: tokenOf(reply),
+      activationCode: code,
+    });
     expect(fifth.body.status).toBe(1);
   });
 
@@ -92,7 +166,11 @@ describe('sign-up and verification', () => {
     const reply = await signUp('owner@example.com');
     await signUp('other@example.com');
     const code = await h.lastCode('owner@example.com');
-    const verified = await h.post('mVerifySignUp', { email: 'other@example.com', authToken: tokenOf(reply), activationCode: code });
+    const verified = await h.post('mVerifySignUp', {
+      email: 'other@example.com',
+      authToken: tokenOf(reply),
+      activationCode: code,
+    });
     expect(verified.body.status).toBe(0);
   });
 
@@ -102,8 +180,18 @@ describe('sign-up and verification', () => {
 
     await signUp('again@example.com');
     await signUp('again@example.com', { password: 'second-pass' });
-    const old = await h.post('mLogin', { email: 'again@example.com', password: 'first-pass', deviceToken: '', deviceType: 'Android' });
-    const renewed = await h.post('mLogin', { email: 'again@example.com', password: 'second-pass', deviceToken: '', deviceType: 'Android' });
+    const old = await h.post('mLogin', {
+      email: 'again@example.com',
+      password: 'first-pass',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
+    const renewed = await h.post('mLogin', {
+      email: 'again@example.com',
+      password: 'second-pass',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
     expect([old.body.status, renewed.body.status]).toEqual([0, 2]);
   });
 
@@ -124,8 +212,12 @@ describe('sign-up and verification', () => {
   it('stores only scrypt hashes of passwords and digests of tokens', async () => {
     await signUp('hash1@example.com', { password: 'same-password' });
     await signUp('hash2@example.com', { password: 'same-password' });
-    const hashes = h.app.drivana.db.prepare("SELECT password_hash FROM users WHERE email LIKE 'hash%'").all() as Array<{ password_hash: string }>;
-    expect(hashes.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('same-password'))).toBe(true);
+    const hashes = h.app.drivana.db.prepare("SELECT password_hash FROM users WHERE email LIKE 'hash%'").all() as Array<{
+      password_hash: string;
+    }>;
+    expect(
+      hashes.every((r) => r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('same-password')),
+    ).toBe(true);
     expect(new Set(hashes.map((r) => r.password_hash)).size).toBe(2);
 
     const { token } = await h.login();
@@ -164,7 +256,9 @@ describe('login and logout', () => {
     const other = await h.newLister('second@example.com');
     const reply = await h.post('mLogOut', { userId: other.userId, authToken: demo.token });
     expect(reply.body.status).toBe(0);
-    expect((await h.post('mGetUserDetails', { userId: demo.userId, authToken: demo.token }, 'text')).body.status).toBe(1);
+    expect((await h.post('mGetUserDetails', { userId: demo.userId, authToken: demo.token }, 'text')).body.status).toBe(
+      1,
+    );
   });
 });
 
@@ -181,7 +275,10 @@ describe('password recovery', () => {
   });
 
   it('refuses an address without an account', async () => {
-    expect((await forgot('nobody@example.com')).body).toEqual({ status: 0, msg: 'This email is not registered with us.' });
+    expect((await forgot('nobody@example.com')).body).toEqual({
+      status: 0,
+      msg: 'This email is not registered with us.',
+    });
   });
 
   it('sets the new password, ends old logins and refuses the old password', async () => {
@@ -189,8 +286,13 @@ describe('password recovery', () => {
     const reply = await forgot(DEMO.email);
     const done = await create(tokenOf(reply), await h.lastCode(DEMO.email));
     expect(done.body.status).toBe(1);
-    expect((await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token })).body.msg).toBe('Unauthorized user!!');
-    expect((await h.post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: '', deviceType: 'Android' })).body.status).toBe(0);
+    expect((await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token })).body.msg).toBe(
+      'Unauthorized user!!',
+    );
+    expect(
+      (await h.post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: '', deviceType: 'Android' }))
+        .body.status,
+    ).toBe(0);
     await expect(h.login(DEMO.email, 'brand-new-pass')).resolves.toMatchObject({ userId: 1 });
     // A used code cannot be used twice.
     expect((await create(tokenOf(reply), await h.lastCode(DEMO.email), 'third-password')).body.status).toBe(0);
@@ -209,7 +311,10 @@ describe('password recovery', () => {
     const reply = await forgot(DEMO.email);
     const code = await h.lastCode(DEMO.email);
     for (let i = 0; i < 5; i++) {
-      expect((await create(tokenOf(reply), code, 'brand-new-pass', 'brand-new-pas')).body).toEqual({ status: 0, msg: 'Password and confirm password do not match.' });
+      expect((await create(tokenOf(reply), code, 'brand-new-pass', 'brand-new-pas')).body).toEqual({
+        status: 0,
+        msg: 'Password and confirm password do not match.',
+      });
     }
     expect((await create(tokenOf(reply), code, 'short')).body.msg).toBe('Password must be at least 6 characters.');
     expect((await create(tokenOf(reply), code)).body.status).toBe(1);
@@ -238,12 +343,19 @@ describe('change password', () => {
     expect((await change(DEMO.password, 'another-pass')).body.status).toBe(1);
 
     expect((await h.post('mGetUserDetails', { userId: here.userId, authToken: here.token })).body.status).toBe(1);
-    expect((await h.post('mGetUserDetails', { userId: elsewhere.userId, authToken: elsewhere.token })).body.status).toBe(0);
+    expect(
+      (await h.post('mGetUserDetails', { userId: elsewhere.userId, authToken: elsewhere.token })).body.status,
+    ).toBe(0);
     await expect(h.login(DEMO.email, 'another-pass')).resolves.toBeTruthy();
   });
 
   it('refuses a request without a valid login', async () => {
-    const reply = await h.post('mChangePassword', { userId: 1, oldPassword: DEMO.password, newPassword: 'another-pass', authToken: 'f'.repeat(64) });
+    const reply = await h.post('mChangePassword', {
+      userId: 1,
+      oldPassword: DEMO.password,
+      newPassword: 'another-pass',
+      authToken: 'f'.repeat(64),
+    });
     expect(reply.body).toEqual({ status: 0, msg: 'Unauthorized user!!' });
   });
 });
@@ -270,13 +382,27 @@ describe('user details', () => {
 
   it('reads the account and saves every field', async () => {
     const session = await h.login();
-    const before = await h.post('mGetUserDetails', { userId: String(session.userId), authToken: session.token }, 'text');
-    expect(before.body).toMatchObject({ status: 1, data: { name: 'Demo Lister', email: DEMO.email, country: 'United Arab Emirates', zipCode: '00000' } });
+    const before = await h.post(
+      'mGetUserDetails',
+      { userId: String(session.userId), authToken: session.token },
+      'text',
+    );
+    expect(before.body).toMatchObject({
+      status: 1,
+      data: { name: 'Demo Lister', email: DEMO.email, country: 'United Arab Emirates', zipCode: '00000' },
+    });
 
     expect((await update(session)).body.status).toBe(1);
     const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
     expect(after.body.data).toEqual({
-      name: 'Dana Demo', email: 'dana@example.com', mobile: '5551234', address: '  ', country: 'Germany', state: 'Bavaria', city: 'Munich', zipCode: 'AB-12',
+      name: 'Dana Demo',
+      email: 'dana@example.com',
+      mobile: '5551234',
+      address: '  ',
+      country: 'Germany',
+      state: 'Bavaria',
+      city: 'Munich',
+      zipCode: 'AB-12',
     });
   });
 

@@ -9,7 +9,8 @@ import { isEmail, isPhone, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../r
 import { dateTimeText } from '../time.js';
 import { checkPlace } from './places.js';
 
-export const NOT_VERIFIED_TEXT = 'Your account is not verified yet, an otp sent on your email. Please verify your account.';
+export const NOT_VERIFIED_TEXT =
+  'Your account is not verified yet, an otp sent on your email. Please verify your account.';
 
 const SIGNUP_CODE_TEXTS: CodeTexts = {
   invalid: 'This verification request is no longer valid. Please log in to get a new code.',
@@ -48,7 +49,8 @@ function phoneField(fields: Fields, name: string): string {
 
 function newPasswordField(fields: Fields, name: string, label: string): string {
   const password = fields.text(name, { label, max: MAX_PASSWORD_LENGTH });
-  if (password.length < MIN_PASSWORD_LENGTH) throw new Refusal(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  if (password.length < MIN_PASSWORD_LENGTH)
+    throw new Refusal(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   return password;
 }
 
@@ -76,7 +78,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return false;
   };
   const findUser = (email: string) =>
-    ctx.sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    ctx.sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
 
   postEndpoint(app, 'mLogin', async (fields): Promise<ServiceReply> => {
     const email = fields.text('email', { label: 'your email', max: 254 });
@@ -93,7 +96,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return {
       status: 1,
       msg: 'Login successful.',
-      data: { userId: user.id, name: user.name, email: user.email, profileImage: user.profile_image, auth_token: token },
+      data: {
+        userId: user.id,
+        name: user.name,
+        email: user.email,
+        profileImage: user.profile_image,
+        auth_token: token,
+      },
     };
   });
 
@@ -106,11 +115,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const passwordHash = await hashPassword(password, ctx.scryptCost);
     // Check and write in one synchronous transaction, so two sign-ups of one address cannot interleave.
     const userId = ctx.db.transaction((): number | undefined => {
-      const existing = ctx.sql('SELECT id, verified FROM users WHERE email = ?').get(email) as { id: number; verified: number } | undefined;
+      const existing = ctx.sql('SELECT id, verified FROM users WHERE email = ?').get(email) as
+        { id: number; verified: number } | undefined;
       if (existing?.verified) return undefined;
       if (existing) {
         // Signing up again before verifying replaces the unverified details.
-        ctx.sql('UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?').run(name, email, mobile, passwordHash, existing.id);
+        ctx
+          .sql('UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?')
+          .run(name, email, mobile, passwordHash, existing.id);
         return existing.id;
       }
       return Number(
@@ -153,7 +165,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const pending = PendingCode.find(ctx, 'reset', email, token, RESET_CODE_TEXTS);
     // Password mistakes are told before the code is tried, so they cost no try.
     if (password !== confirmation) return refused('Password and confirm password do not match.');
-    if (password.length < MIN_PASSWORD_LENGTH) return refused(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    if (password.length < MIN_PASSWORD_LENGTH)
+      return refused(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     pending.redeem(code);
     const passwordHash = await hashPassword(password, ctx.scryptCost);
     ctx.db.transaction(() => {
@@ -179,8 +192,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const session = requireUser(ctx, fields, 'userId');
     const oldPassword = fields.text('oldPassword', { label: 'your old password', max: MAX_PASSWORD_LENGTH });
     const newPassword = fields.text('newPassword', { label: 'your new password', max: MAX_PASSWORD_LENGTH });
-    if (newPassword.length < MIN_PASSWORD_LENGTH) return refused(`New password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-    const user = ctx.sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE id = ?').get(session.userId) as UserRow | undefined;
+    if (newPassword.length < MIN_PASSWORD_LENGTH)
+      return refused(`New password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    const user = ctx
+      .sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE id = ?')
+      .get(session.userId) as UserRow | undefined;
     if (!user) return refused(UNAUTHORIZED);
     if (!(await verifyPassword(oldPassword, user.password_hash))) return refused('Old password is incorrect.');
     const passwordHash = await hashPassword(newPassword, ctx.scryptCost);
@@ -194,9 +210,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mGetUserDetails', (fields) => {
     const { userId } = requireUser(ctx, fields, 'userId');
-    const row = ctx.sql('SELECT name, email, mobile, address, country, state, city, zip_code FROM users WHERE id = ?').get(userId) as
-      | Record<'name' | 'email' | 'mobile' | 'address' | 'country' | 'state' | 'city' | 'zip_code', string>
-      | undefined;
+    const row = ctx
+      .sql('SELECT name, email, mobile, address, country, state, city, zip_code FROM users WHERE id = ?')
+      .get(userId) as
+      Record<'name' | 'email' | 'mobile' | 'address' | 'country' | 'state' | 'city' | 'zip_code', string> | undefined;
     if (!row) return refused(UNAUTHORIZED);
     const { zip_code: zipCode, ...rest } = row;
     return { status: 1, msg: 'User details.', data: { ...rest, zipCode } };
@@ -217,7 +234,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const taken = ctx.sql('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
     if (taken) return refused('This email is already registered with another account.');
     ctx
-      .sql('UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?')
+      .sql(
+        'UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?',
+      )
       .run(name, email, mobile, address, place.country, place.state, place.city, zipCode, userId);
     return { status: 1, msg: 'Your profile has been updated successfully.' };
   });

@@ -17,7 +17,9 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
     const subject = fields.text('subject', { label: 'your subject', max: 200 });
     const description = fields.text('description', { label: 'your description', max: 5000 });
     ctx
-      .sql('INSERT INTO contact_queries (name, email, phone, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .sql(
+        'INSERT INTO contact_queries (name, email, phone, subject, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(name, email, phone, subject, description, dateTimeText(ctx.now()));
     // The app shows the text inside `data`, not the envelope's.
     return { status: 1, msg: 'Query sent.', data: { msg: CONTACT_THANKS } };

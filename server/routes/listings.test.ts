@@ -17,10 +17,17 @@ type Listing = Record<string, unknown> & { id: number; images: Array<{ id: numbe
 const photoFiles = () => readdirSync(join(h.dataDir, 'photos')).sort();
 const carCount = () => (h.app.drivana.db.prepare('SELECT COUNT(*) AS n FROM cars').get() as { n: number }).n;
 const photo = (seed = 0) => ({ base64: tinyJpeg(32, 24, seed).toString('base64') });
-const detail = async (id: number | string) => must(((await h.post('mcarDetail', { car_id: String(id) }, 'text')).body.data as Listing[] | undefined)?.[0], `listing ${id}`);
+const detail = async (id: number | string) =>
+  must(
+    ((await h.post('mcarDetail', { car_id: String(id) }, 'text')).body.data as Listing[] | undefined)?.[0],
+    `listing ${id}`,
+  );
 const fileOf = (filename: string) => join(h.dataDir, 'photos', filename.slice(filename.lastIndexOf('/') + 1));
 
-async function addCar(lister: { userId: number; token: string }, overrides: Record<string, unknown> = {}): Promise<number> {
+async function addCar(
+  lister: { userId: number; token: string },
+  overrides: Record<string, unknown> = {},
+): Promise<number> {
   const reply = await h.post('maddNewCar', listingRecord(lister, overrides), 'text');
   if (reply.body.status !== 1) throw new Error(String(reply.body.msg));
   return (reply.body.data as { id: number }).id;
@@ -42,7 +49,10 @@ describe('browsing', () => {
 
   it('gives an empty list for a country without cars and refuses a country that is not text', async () => {
     expect((await h.post('mGetAllCars', { country: 'Atlantis' })).body).toMatchObject({ status: 1, data: [] });
-    expect((await h.post('mGetAllCars', { country: 7 })).body).toEqual({ status: 0, msg: 'The field "country" must be text.' });
+    expect((await h.post('mGetAllCars', { country: 7 })).body).toEqual({
+      status: 0,
+      msg: 'The field "country" must be text.',
+    });
   });
 
   it('sends each listing in the wire form, newest first', async () => {
@@ -50,28 +60,33 @@ describe('browsing', () => {
     for (const car of cars) {
       expect(car.createdDtm).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(car.soldCar).toMatch(/^$|^\d{2}-\d{2}-\d{4}$/);
-      for (const feature of ['dvd', 'cd', 'bluetooth', 'park_sensors', 'camera', 'gps', 'roof', 'warranty']) expect(['Yes', 'No']).toContain(car[feature]);
+      for (const feature of ['dvd', 'cd', 'bluetooth', 'park_sensors', 'camera', 'gps', 'roof', 'warranty'])
+        expect(['Yes', 'No']).toContain(car[feature]);
       expect(car.images.length).toBeGreaterThanOrEqual(2);
       expect(car.images.length).toBeLessThanOrEqual(5);
-      for (const image of car.images) expect(image.filename).toMatch(/^http:\/\/localhost:8787\/photos\/[0-9a-f]{32}\.jpg$/);
+      for (const image of car.images)
+        expect(image.filename).toMatch(/^http:\/\/localhost:8787\/photos\/[0-9a-f]{32}\.jpg$/);
       expect(car).toHaveProperty('listerEmail', 'demo@drivana.test');
     }
     const times = cars.map((c) => c.createdDtm as string);
     expect(times).toEqual([...times].sort().reverse());
   });
 
-  it.each([['text', '1'], ['number', 1]])('finds a listing by an id given as a %s', async (_what, id) => {
+  it.each([
+    ['text', '1'],
+    ['number', 1],
+  ])('finds a listing by an id given as a %s', async (_what, id) => {
     const reply = await h.post('mcarDetail', { car_id: id });
     expect(reply.body.status).toBe(1);
     expect((reply.body.data as Listing[])[0]).toMatchObject({ id: 1, brand_name: expect.any(String) });
   });
 
-  it.each([['an unknown id', '9999', 'Car not found.'], ['letters', 'abc', 'The field "car_id" must be an identifier (a whole number).']])(
-    'refuses %s',
-    async (_what, id, msg) => {
-      expect((await h.post('mcarDetail', { car_id: id })).body).toEqual({ status: 0, msg });
-    },
-  );
+  it.each([
+    ['an unknown id', '9999', 'Car not found.'],
+    ['letters', 'abc', 'The field "car_id" must be an identifier (a whole number).'],
+  ])('refuses %s', async (_what, id, msg) => {
+    expect((await h.post('mcarDetail', { car_id: id })).body).toEqual({ status: 0, msg });
+  });
 
   it('serves the stored photos and nothing else from the photo folder', async () => {
     const car = await detail(1);
@@ -80,7 +95,12 @@ describe('browsing', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('image/jpeg');
     expect(reply.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-    for (const path of ['/photos/..%2Fdrivana.sqlite', '/photos/%2e%2e%2fdrivana.sqlite', '/photos/../drivana.sqlite', `/photos/${'0'.repeat(32)}.jpg`]) {
+    for (const path of [
+      '/photos/..%2Fdrivana.sqlite',
+      '/photos/%2e%2e%2fdrivana.sqlite',
+      '/photos/../drivana.sqlite',
+      `/photos/${'0'.repeat(32)}.jpg`,
+    ]) {
       const refused = await h.app.inject({ method: 'GET', url: path });
       expect(refused.statusCode, path).toBe(404);
       expect(refused.rawPayload.includes(Buffer.from('SQLite format'))).toBe(false);
@@ -92,14 +112,18 @@ describe('the lister’s own list', () => {
   it('answers exactly "Unauthorized user!!" to a token that is not accepted', async () => {
     const { userId } = await h.login();
     for (const authToken of ['', 'deadbeef', 'a'.repeat(64), 12345]) {
-      expect((await h.post('mcarListOfUser', { lister_id: userId, authToken }, 'text')).body).toEqual({ status: 0, msg: 'Unauthorized user!!' });
+      expect((await h.post('mcarListOfUser', { lister_id: userId, authToken }, 'text')).body).toEqual({
+        status: 0,
+        msg: 'Unauthorized user!!',
+      });
     }
   });
 
   it('holds only the lister’s cars', async () => {
     const other = await h.newLister('other@example.com');
     const id = await addCar(other);
-    const mine = (await h.post('mcarListOfUser', { lister_id: String(other.userId), authToken: other.token }, 'text')).body.data as Listing[];
+    const mine = (await h.post('mcarListOfUser', { lister_id: String(other.userId), authToken: other.token }, 'text'))
+      .body.data as Listing[];
     expect(mine.map((c) => c.id)).toEqual([id]);
   });
 });
@@ -111,11 +135,24 @@ describe('adding a listing', () => {
     const id = await addCar(lister, { brand_id: 3, price: 15000, images: photos });
     const car = await detail(id);
     expect(car).toMatchObject({
-      brand_id: 3, type: 'A4 Premium', price: '15000', mileage: '42000', cylinders: '4', purchased_year: '2018', currency: 'INR',
-      country: 'India', state: 'Maharashtra', city: 'Pune', contact: '9876543210', soldCar: '', createdDtm: '2025-06-15 10:00:00',
+      brand_id: 3,
+      type: 'A4 Premium',
+      price: '15000',
+      mileage: '42000',
+      cylinders: '4',
+      purchased_year: '2018',
+      currency: 'INR',
+      country: 'India',
+      state: 'Maharashtra',
+      city: 'Pune',
+      contact: '9876543210',
+      soldCar: '',
+      createdDtm: '2025-06-15 10:00:00',
     });
     expect(car.images).toHaveLength(2);
-    car.images.forEach((image, i) => expect(readFileSync(fileOf(image.filename)).toString('base64')).toBe(must(photos[i]).base64));
+    car.images.forEach((image, i) =>
+      expect(readFileSync(fileOf(image.filename)).toString('base64')).toBe(must(photos[i]).base64),
+    );
   });
 
   it.each([
@@ -152,7 +189,11 @@ describe('adding a listing', () => {
     ['an inactive listing', { is_active: '0' }, 'The field "is_active" must be "1".'],
     ['images that are not a list', { images: 'photo' }, 'The field "images" must be a list of photos.'],
     ['six photos', { images: [1, 2, 3, 4, 5, 6].map(photo) }, 'A listing holds at most 5 photos: 5 more can be added.'],
-    ['a PNG among the photos', { images: [photo(1), { base64: ONE_PIXEL_PNG.toString('base64') }] }, 'Photo 2 is not a JPEG picture.'],
+    [
+      'a PNG among the photos',
+      { images: [photo(1), { base64: ONE_PIXEL_PNG.toString('base64') }] },
+      'Photo 2 is not a JPEG picture.',
+    ],
   ])('refuses %s and stores nothing', async (_what, overrides, msg) => {
     const lister = await h.login();
     const [cars, files] = [carCount(), photoFiles()];
@@ -172,7 +213,11 @@ describe('adding a listing', () => {
 
 describe('editing a listing', () => {
   const edit = (lister: { userId: number; token: string }, carId: number, overrides: Record<string, unknown> = {}) =>
-    h.post('meditNewCar', { ...listingRecord(lister, { images: [] }), car_id: String(carId), soldCar: null, ...overrides }, 'text');
+    h.post(
+      'meditNewCar',
+      { ...listingRecord(lister, { images: [] }), car_id: String(carId), soldCar: null, ...overrides },
+      'text',
+    );
 
   it('saves the particulars and a sold date, and clears the date with null', async () => {
     const lister = await h.login();
@@ -183,13 +228,19 @@ describe('editing a listing', () => {
     expect((await detail(id)).soldCar).toBe('');
   });
 
-  it.each(['2024-03-25', '02-30-2024', '3-25-2024', 20240325])('refuses the sold date %j and changes nothing', async (soldCar) => {
-    const lister = await h.login();
-    const id = await addCar(lister);
-    const before = await detail(id);
-    expect((await edit(lister, id, { soldCar, price: '1' })).body).toEqual({ status: 0, msg: 'The sold date must be a date written MM-DD-YYYY.' });
-    expect(await detail(id)).toEqual(before);
-  });
+  it.each(['2024-03-25', '02-30-2024', '3-25-2024', 20240325])(
+    'refuses the sold date %j and changes nothing',
+    async (soldCar) => {
+      const lister = await h.login();
+      const id = await addCar(lister);
+      const before = await detail(id);
+      expect((await edit(lister, id, { soldCar, price: '1' })).body).toEqual({
+        status: 0,
+        msg: 'The sold date must be a date written MM-DD-YYYY.',
+      });
+      expect(await detail(id)).toEqual(before);
+    },
+  );
 
   it('adds new photos while the listing holds at most five', async () => {
     const lister = await h.login();
@@ -198,7 +249,9 @@ describe('editing a listing', () => {
     expect(refused.body).toEqual({ status: 0, msg: 'A listing holds at most 5 photos: 2 more can be added.' });
     expect((await edit(lister, id, { images: [photo(4), photo(5)] })).body.status).toBe(1);
     expect((await detail(id)).images).toHaveLength(5);
-    expect((await edit(lister, id, { images: [photo(7)] })).body.msg).toBe('This business has already maximum number of images.');
+    expect((await edit(lister, id, { images: [photo(7)] })).body.msg).toBe(
+      'This business has already maximum number of images.',
+    );
   });
 
   it("refuses another lister's car and leaves it as it was", async () => {
@@ -217,7 +270,11 @@ describe('deleting', () => {
     const car = await detail(1);
     const [first, ...rest] = car.images;
     if (!first) throw new Error('the demo listing has no photo');
-    const reply = await h.post('mdeleteCarImage', { lister_id: lister.userId, image_id: first.id, authToken: lister.token }, 'text');
+    const reply = await h.post(
+      'mdeleteCarImage',
+      { lister_id: lister.userId, image_id: first.id, authToken: lister.token },
+      'text',
+    );
     expect(reply.body.status).toBe(1);
     expect(existsSync(fileOf(first.filename))).toBe(false);
     expect((await detail(1)).images).toEqual(rest);
@@ -227,8 +284,13 @@ describe('deleting', () => {
     const other = await h.newLister('other@example.com');
     const car = await detail(1);
     const image = must(car.images[0]);
-    expect((await h.post('mdeleteCarImage', { lister_id: other.userId, image_id: image.id, authToken: other.token })).body).toEqual({ status: 0, msg: NOT_OWNER_TEXT });
-    expect((await h.post('mdeleteCar', { car_id: 1, lister_id: other.userId, authToken: other.token })).body).toEqual({ status: 0, msg: NOT_OWNER_TEXT });
+    expect(
+      (await h.post('mdeleteCarImage', { lister_id: other.userId, image_id: image.id, authToken: other.token })).body,
+    ).toEqual({ status: 0, msg: NOT_OWNER_TEXT });
+    expect((await h.post('mdeleteCar', { car_id: 1, lister_id: other.userId, authToken: other.token })).body).toEqual({
+      status: 0,
+      msg: NOT_OWNER_TEXT,
+    });
     expect(existsSync(fileOf(image.filename))).toBe(true);
     expect(await detail(1)).toEqual(car);
   });
@@ -236,7 +298,11 @@ describe('deleting', () => {
   it('removes the own listing with its photo rows and files', async () => {
     const lister = await h.login();
     const car = await detail(2);
-    const reply = await h.post('mdeleteCar', { car_id: '2', lister_id: lister.userId, authToken: lister.token }, 'text');
+    const reply = await h.post(
+      'mdeleteCar',
+      { car_id: '2', lister_id: lister.userId, authToken: lister.token },
+      'text',
+    );
     expect(reply.body.status).toBe(1);
     expect((await h.post('mcarDetail', { car_id: '2' })).body.status).toBe(0);
     expect(car.images.some((image) => existsSync(fileOf(image.filename)))).toBe(false);
@@ -245,7 +311,9 @@ describe('deleting', () => {
 
   it('refuses an unknown photo', async () => {
     const lister = await h.login();
-    expect((await h.post('mdeleteCarImage', { lister_id: lister.userId, image_id: 99999, authToken: lister.token })).body).toEqual({ status: 0, msg: 'Image not found.' });
+    expect(
+      (await h.post('mdeleteCarImage', { lister_id: lister.userId, image_id: 99999, authToken: lister.token })).body,
+    ).toEqual({ status: 0, msg: 'Image not found.' });
   });
 });
 

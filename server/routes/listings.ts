@@ -36,9 +36,13 @@ interface Filter {
 export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The listings of a filter as `CarListing` records, newest first, each with its photos in stored order. */
   const listings = (filter: Filter) => {
-    const cars = ctx.sql(`${CAR_SELECT} WHERE ${filter.where} ORDER BY c.created_dtm DESC, c.id DESC`).all(...filter.args) as CarRow[];
+    const cars = ctx
+      .sql(`${CAR_SELECT} WHERE ${filter.where} ORDER BY c.created_dtm DESC, c.id DESC`)
+      .all(...filter.args) as CarRow[];
     const images = ctx
-      .sql(`SELECT i.id, i.car_id, i.file FROM car_images i WHERE i.car_id IN (SELECT c.id FROM cars c WHERE ${filter.where}) ORDER BY i.car_id, i.id`)
+      .sql(
+        `SELECT i.id, i.car_id, i.file FROM car_images i WHERE i.car_id IN (SELECT c.id FROM cars c WHERE ${filter.where}) ORDER BY i.car_id, i.id`,
+      )
       .all(...filter.args) as Array<{ id: number; car_id: number; file: string }>;
     const base = `${ctx.publicUrl()}photos/`;
     const byCar = new Map<number, Array<{ id: number; filename: string }>>();
@@ -58,7 +62,8 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   /** A listing that the signed-in lister owns, or a refusal. */
   const ownCar = (carId: number, listerId: number) => {
-    const car = ctx.sql('SELECT id, lister_id FROM cars WHERE id = ?').get(carId) as { id: number; lister_id: number } | undefined;
+    const car = ctx.sql('SELECT id, lister_id FROM cars WHERE id = ?').get(carId) as
+      { id: number; lister_id: number } | undefined;
     if (!car) throw new Refusal('Car not found.');
     if (car.lister_id !== listerId) throw new Refusal(NOT_OWNER_TEXT);
     return car;
@@ -86,7 +91,10 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
     'mGetAllCars',
     (fields) => {
       const country = fields.text('country', { required: false, max: 100 });
-      const data = country === '' ? listings({ where: 'c.is_active = 1', args: [] }) : listings({ where: 'c.is_active = 1 AND c.country = ?', args: [country] });
+      const data =
+        country === ''
+          ? listings({ where: 'c.is_active = 1', args: [] })
+          : listings({ where: 'c.is_active = 1 AND c.country = ?', args: [country] });
       return { status: 1, msg: 'Car list.', data };
     },
     // Without a stored country the app posts no body at all: every country's cars.
@@ -125,7 +133,11 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
       for (const name of names) ctx.sql('INSERT INTO car_images (car_id, file) VALUES (?, ?)').run(id, name);
       return id;
     });
-    ctx.push.send({ landing_page: 'business-detail', id: String(carId), bName: `${input.brand_name} ${input.type}`.trim() });
+    ctx.push.send({
+      landing_page: 'business-detail',
+      id: String(carId),
+      bName: `${input.brand_name} ${input.type}`.trim(),
+    });
     return { status: 1, msg: 'Your car has been added successfully.', data: { id: carId } };
   });
 
@@ -156,9 +168,9 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
   postEndpoint(app, 'mdeleteCarImage', (fields) => {
     const { userId } = requireUser(ctx, fields, 'lister_id');
     const imageId = fields.id('image_id', 'a photo');
-    const image = ctx.sql('SELECT i.id, i.file, c.lister_id FROM car_images i JOIN cars c ON c.id = i.car_id WHERE i.id = ?').get(imageId) as
-      | { id: number; file: string; lister_id: number }
-      | undefined;
+    const image = ctx
+      .sql('SELECT i.id, i.file, c.lister_id FROM car_images i JOIN cars c ON c.id = i.car_id WHERE i.id = ?')
+      .get(imageId) as { id: number; file: string; lister_id: number } | undefined;
     if (!image) return refused('Image not found.');
     if (image.lister_id !== userId) return refused(NOT_OWNER_TEXT);
     ctx.sql('DELETE FROM car_images WHERE id = ?').run(image.id);

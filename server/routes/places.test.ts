@@ -22,7 +22,11 @@ describe('master lists', () => {
     expect(countries.every((c) => /^[A-Z]{2}$/.test(c.sortname))).toBe(true);
     expect(new Set(countries.map((c) => c.sortname)).size).toBe(countries.length);
     expect(countries.map((c) => c.name)).toEqual([...countries.map((c) => c.name)].sort());
-    expect(countries).toEqual(expect.arrayContaining(['IN', 'US', 'DE', 'AE', 'GB', 'FR'].map((sortname) => expect.objectContaining({ sortname }))));
+    expect(countries).toEqual(
+      expect.arrayContaining(
+        ['IN', 'US', 'DE', 'AE', 'GB', 'FR'].map((sortname) => expect.objectContaining({ sortname })),
+      ),
+    );
   });
 
   it('answers states by country name and cities by state name', async () => {
@@ -47,7 +51,10 @@ describe('master lists', () => {
     expect(brands.length).toBeGreaterThan(20);
     expect(brands).toContainEqual({ id: expect.any(Number), brand_name: 'toyota' });
     const currency = (await h.get('mgetCurrency')).body;
-    expect(currency).toMatchObject({ status: 1, currency: expect.arrayContaining([{ code: 'INR' }, { code: 'EUR' }, { code: 'AED' }]) });
+    expect(currency).toMatchObject({
+      status: 1,
+      currency: expect.arrayContaining([{ code: 'INR' }, { code: 'EUR' }, { code: 'AED' }]),
+    });
   });
 
   it('answers only GET on the list endpoints', async () => {
@@ -62,13 +69,22 @@ describe('seed data', () => {
   });
 
   it('gives every country states with cities', () => {
-    expect(COUNTRIES.filter((c) => Object.values(c.states).length === 0 || Object.values(c.states).some((cities) => cities.length === 0))).toEqual([]);
+    expect(
+      COUNTRIES.filter(
+        (c) => Object.values(c.states).length === 0 || Object.values(c.states).some((cities) => cities.length === 0),
+      ),
+    ).toEqual([]);
   });
 
   it('seeds forty listings over many countries with two to five photos each, once', async () => {
     const h = await makeHarness({ demoListings: 40 });
     try {
-      const cars = (await h.post('mGetAllCars', {})).body.data as Array<{ country: string; images: unknown[]; soldCar: string; price: string }>;
+      const cars = (await h.post('mGetAllCars', {})).body.data as Array<{
+        country: string;
+        images: unknown[];
+        soldCar: string;
+        price: string;
+      }>;
       expect(cars).toHaveLength(40);
       expect(new Set(cars.map((c) => c.country)).size).toBeGreaterThanOrEqual(10);
       expect(cars.every((c) => c.images.length >= 2 && c.images.length <= 5)).toBe(true);
@@ -82,7 +98,9 @@ describe('seed data', () => {
       const again = await buildServer({ dataDir: h.dataDir, mode: 'test', scryptCost: 10 });
       const reply = await again.inject({ method: 'POST', url: '/mGetAllCars' });
       expect((JSON.parse(reply.body) as { data: unknown[] }).data).toHaveLength(40);
-      const countries = JSON.parse((await again.inject({ method: 'GET', url: '/mgetCountry' })).body) as { country: unknown[] };
+      const countries = JSON.parse((await again.inject({ method: 'GET', url: '/mgetCountry' })).body) as {
+        country: unknown[];
+      };
       expect(countries.country).toHaveLength(COUNTRIES.length);
       expect(readdirSync(join(h.dataDir, 'photos'))).toHaveLength(files.length);
       h.app = again;

@@ -14,16 +14,20 @@ export interface Place {
  * one of that country's; a city, when given, one of that state's. Answers the names as stored.
  */
 export function checkPlace(ctx: AppContext, place: Place): Place {
-  const country = ctx.sql('SELECT id, name FROM countries WHERE name = ?').get(place.country) as { id: number; name: string } | undefined;
+  const country = ctx.sql('SELECT id, name FROM countries WHERE name = ?').get(place.country) as
+    { id: number; name: string } | undefined;
   if (!country) throw new Refusal('Please select a valid country.');
   if (place.state === '') {
     if (place.city !== '') throw new Refusal('Please select a state for the city.');
     return { country: country.name, state: '', city: '' };
   }
-  const state = ctx.sql('SELECT id, name FROM states WHERE country_id = ? AND name = ?').get(country.id, place.state) as { id: number; name: string } | undefined;
+  const state = ctx
+    .sql('SELECT id, name FROM states WHERE country_id = ? AND name = ?')
+    .get(country.id, place.state) as { id: number; name: string } | undefined;
   if (!state) throw new Refusal(`Please select a valid state of ${country.name}.`);
   if (place.city === '') return { country: country.name, state: state.name, city: '' };
-  const city = ctx.sql('SELECT name FROM cities WHERE state_id = ? AND name = ?').get(state.id, place.city) as { name: string } | undefined;
+  const city = ctx.sql('SELECT name FROM cities WHERE state_id = ? AND name = ?').get(state.id, place.city) as
+    { name: string } | undefined;
   if (!city) throw new Refusal(`Please select a valid city of ${state.name}.`);
   return { country: country.name, state: state.name, city: city.name };
 }
@@ -51,7 +55,11 @@ export function masterListRoutes(app: FastifyInstance, ctx: AppContext): void {
     const countryName = fields.text('country_name', { label: 'a country', max: 100 });
     const country = ctx.sql('SELECT id FROM countries WHERE name = ?').get(countryName) as { id: number } | undefined;
     if (!country) return { ...refused('Country not found.'), state: [] };
-    return { status: 1, msg: 'State list.', state: ctx.sql('SELECT name FROM states WHERE country_id = ? ORDER BY name').all(country.id) };
+    return {
+      status: 1,
+      msg: 'State list.',
+      state: ctx.sql('SELECT name FROM states WHERE country_id = ? ORDER BY name').all(country.id),
+    };
   });
 
   postEndpoint(app, 'mgetCity', (fields) => {

@@ -86,9 +86,17 @@ export async function makeHarness(options: Partial<ServerOptions> = {}): Promise
       return { userId: data.userId, token: data.auth_token };
     },
     newLister: async (email, password = 'secret-pass') => {
-      const signUp = await harness.post('mRegister', { name: 'Test Lister', email, mobile: '98765432', password, deviceToken: '', deviceType: 'Android' }, 'text');
+      const signUp = await harness.post(
+        'mRegister',
+        { name: 'Test Lister', email, mobile: '98765432', password, deviceToken: '', deviceType: 'Android' },
+        'text',
+      );
       const { authToken } = signUp.body.data as { authToken: string };
-      const verified = await harness.post('mVerifySignUp', { email, authToken, activationCode: await harness.lastCode(email) }, 'text');
+      const verified = await harness.post(
+        'mVerifySignUp',
+        { email, authToken, activationCode: await harness.lastCode(email) },
+        'text',
+      );
       if (verified.body.status !== 1) throw new Error(`verification failed: ${String(verified.body.msg)}`);
       return harness.login(email, password);
     },
@@ -128,7 +136,10 @@ export const ONE_PIXEL_PNG = Buffer.from(
 );
 
 /** A complete add-listing record as the add screen sends it, with overrides. */
-export function listingRecord(lister: { userId: number; token: string }, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function listingRecord(
+  lister: { userId: number; token: string },
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     lister_id: lister.userId,
     authToken: lister.token,
