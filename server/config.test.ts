@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { settingsFromEnv } from './config.js';
+
+describe('settings from the environment', () => {
+  it('has loopback defaults and a photo address that follows the port', () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: '.data/',
+      publicUrl: 'http://localhost:8787/',
+      mode: 'dev',
+      demoPassword: 'drivana-demo',
+      allowedOrigins: '*',
+    });
+    expect(settingsFromEnv({ DRIVANA_PORT: '9001' }).publicUrl).toBe('http://localhost:9001/');
+  });
+
+  it('reads every setting', () => {
+    const settings = settingsFromEnv({
+      DRIVANA_PORT: '0',
+      DRIVANA_HOST: '::1',
+      DRIVANA_DATA_DIR: '/tmp/x',
+      DRIVANA_PUBLIC_URL: 'http://127.0.0.1:4000/',
+      DRIVANA_MODE: 'production',
+      DRIVANA_DEMO_PASSWORD: 'pw',
+      DRIVANA_ALLOWED_ORIGINS: 'http://a.test, http://b.test',
+    });
+    expect(settings).toEqual({
+      port: 0,
+      host: '::1',
+      dataDir: '/tmp/x',
+      publicUrl: 'http://127.0.0.1:4000/',
+      mode: 'production',
+      demoPassword: 'pw',
+      allowedOrigins: ['http://a.test', 'http://b.test'],
+    });
+  });
+
+  it.each([
+    [{ DRIVANA_PORT: 'eighty' }, /DRIVANA_PORT/],
+    [{ DRIVANA_PORT: '70000' }, /DRIVANA_PORT/],
+    [{ DRIVANA_MODE: 'staging' }, /DRIVANA_MODE/],
+  ])('stops on %j', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});
