@@ -1,0 +1,171 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { LoginRegisterPage } from './login-register.page';
+
+function errors(list: string[]): TemplateResult | typeof nothing {
+  return list.length === 0 ? nothing : html`${list.map((text) => html`<div class="error-text">${text}</div>`)}`;
+}
+
+/** Enter in a field submits its form, as a native form would. */
+function submitOnEnter(submit: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') {
+      event.preventDefault();
+      submit();
+    }
+  };
+}
+
+function loginBlock(page: LoginRegisterPage): TemplateResult {
+  const { username, password } = page.onLoginForm.controls;
+  const shown = page.loginErrors();
+  const submit = (): void => page.submitLogin();
+  return html`<form
+    class="account-form"
+    novalidate
+    aria-label="Log in"
+    @submit=${(event: Event) => {
+      event.preventDefault();
+      submit();
+    }}
+    @keydown=${submitOnEnter(submit)}
+  >
+    <img class="account-logo" src="assets/icon/car-logo.png" alt="Drivana logo" width="96" height="96" />
+    <p class="account-intro">
+      Drivana helps you list your car worldwide and plays as a mediator between car lister and customer.
+    </p>
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="email"
+      inputmode="email"
+      autocomplete="username"
+      aria-label="Email"
+      placeholder="Enter Email Id"
+      ${bind(username)}
+    ></ion-input>
+    ${errors(shown.username)}
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="password"
+      autocomplete="current-password"
+      aria-label="Password"
+      placeholder="Password"
+      ${bind(password)}
+    ></ion-input>
+    ${errors(shown.password)}
+    <ion-button expand="block" type="submit" class="account-submit">Login</ion-button>
+    <a
+      class="account-link"
+      href="/forgotpassword"
+      @click=${(event: Event) => {
+        event.preventDefault();
+        page.openForgotPassword();
+      }}
+      >Forgot Password?</a
+    >
+  </form>`;
+}
+
+function signUpBlock(page: LoginRegisterPage): TemplateResult {
+  const { name, email, mobile, password, cpassword, userConsent } = page.onSignUpForm.controls;
+  const shown = page.signUpErrors();
+  const submit = (): void => page.submitSignUp();
+  return html`<form
+    class="account-form"
+    novalidate
+    aria-label="Sign up"
+    @submit=${(event: Event) => {
+      event.preventDefault();
+      submit();
+    }}
+    @keydown=${submitOnEnter(submit)}
+  >
+    <p class="account-intro">Register yourself as car lister to list down your car in our platform.</p>
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="text"
+      autocomplete="name"
+      aria-label="Name"
+      placeholder="Enter Name"
+      ${bind(name)}
+    ></ion-input>
+    ${errors(shown.name)}
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="email"
+      inputmode="email"
+      autocomplete="email"
+      aria-label="Email"
+      placeholder="Enter Email"
+      ${bind(email)}
+    ></ion-input>
+    ${errors(shown.email)}
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="tel"
+      inputmode="numeric"
+      autocomplete="tel"
+      aria-label="Phone number"
+      placeholder="Phone Number"
+      ${bind(mobile)}
+    ></ion-input>
+    ${errors(shown.mobile)}
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="password"
+      autocomplete="new-password"
+      aria-label="Password"
+      placeholder="Password"
+      ${bind(password)}
+    ></ion-input>
+    ${errors(shown.password)}
+    <ion-input
+      class="account-field"
+      fill="outline"
+      type="password"
+      autocomplete="new-password"
+      aria-label="Confirm password"
+      placeholder="Confirm Password"
+      ${bind(cpassword)}
+    ></ion-input>
+    ${errors(shown.cpassword)}
+    <ion-checkbox
+      class="consent account-consent"
+      color="primary"
+      label-placement="end"
+      justify="start"
+      ${bind(userConsent)}
+    >
+      Certify that the information that I provided is correct and under my legal responsibility.
+    </ion-checkbox>
+    ${errors(shown.userConsent)}
+    <ion-button expand="block" type="submit" class="account-submit">Submit</ion-button>
+  </form>`;
+}
+
+export function loginRegisterView(page: LoginRegisterPage): TemplateResult {
+  const { categories } = page.state;
+  return html`
+    ${pageHeader('Log in / Sign up')}
+    <ion-content class="ion-padding account-page">
+      <ion-card class="account-card">
+        <ion-card-content>
+          <ion-segment aria-label="Log in or sign up" ${bind(page.segmentControl)}>
+            <ion-segment-button value="Login"><ion-label>Log in</ion-label></ion-segment-button>
+            <ion-segment-button value="Signup"><ion-label>Sign up</ion-label></ion-segment-button>
+          </ion-segment>
+          ${categories === 'Login' ? loginBlock(page) : signUpBlock(page)}
+        </ion-card-content>
+      </ion-card>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}
