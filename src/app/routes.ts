@@ -8,5 +8,6 @@ export const routes: RouteDefinition[] = [
   { path: '', redirectTo: 'country' },
   { path: 'login-register', load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage },
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
+  { path: 'conirmationcode/:email/:authToken', load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage },
   { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
 ];

@@ -1,0 +1,42 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { ConirmationcodePage } from './conirmationcode.page';
+
+export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
+  const submit = (event: Event): void => {
+    event.preventDefault();
+    void page.verifyUserSignUp();
+  };
+  return html`
+    ${pageHeader('Drivana', { kind: 'back', nav: page.nav, defaultPath: '/' })}
+    <ion-content class="ion-padding code-page">
+      <form
+        class="code-form"
+        novalidate
+        aria-label="Verify your email"
+        @submit=${submit}
+        @keydown=${(event: KeyboardEvent) => {
+          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
+        }}
+      >
+        <p class="code-intro">
+          Please enter the confirmation code below to verify your email and complete the registration.
+        </p>
+        <ion-input
+          class="code-field"
+          fill="outline"
+          type="password"
+          autocomplete="one-time-code"
+          aria-label="Confirmation code"
+          placeholder="Enter confirmation code"
+          ${bind(page.codeForm.controls.activationCode)}
+        ></ion-input>
+        ${page.state.isOtpError ? html`<div class="error-text">Enter confirmation code</div>` : nothing}
+        <ion-button expand="block" type="submit" class="code-submit">Submit</ion-button>
+      </form>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}
