@@ -6,6 +6,7 @@ import type { RouteDefinition } from '../toolkit/navigator';
  */
 export const routes: RouteDefinition[] = [
   { path: '', redirectTo: 'country' },
+  { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   { path: 'login-register', load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage },
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
   { path: 'conirmationcode/:email/:authToken', load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage },
