@@ -1,0 +1,96 @@
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { reactive } from '@vue/reactivity';
+import type { TemplateResult } from 'lit-html';
+import { dataField, replyMessage, statusIs } from '../../services/reply';
+import type { ContactRecord } from '../../services/wire';
+import { asText } from '../../shared/text-case';
+import { email, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
+import type { Navigation } from '../../toolkit/navigation';
+import { okNotice } from '../../toolkit/overlays';
+import { Screen } from '../../toolkit/screen';
+import { contactView } from './contact.view';
+import './contact.css';
+
+defineIonInput();
+defineIonTextarea();
+defineIonSegment();
+defineIonSegmentButton();
+
+export type ContactSegment = 'locate' | 'query-any';
+export type ContactControl = keyof ContactRecord;
+
+/** Which failing rules each error text stands for, in the order the texts show. */
+const ERROR_TEXTS: Record<ContactControl, ReadonlyArray<readonly [rules: readonly string[], text: string]>> = {
+  name: [[['required'], 'Enter your name']],
+  email: [
+    [['required'], 'Enter your email'],
+    [['email'], 'Enter a valid email'],
+  ],
+  phone: [
+    [['required'], 'Enter your phone number'],
+    [['pattern', 'minlength', 'maxlength'], 'Enter a valid phone number'],
+  ],
+  subject: [[['required'], 'Enter your subject']],
+  description: [[['required'], 'Enter your description']],
+};
+
+/** A query to the marketplace's administrators, from anyone, logged in or not. */
+export class ContactPage extends Screen {
+  readonly state = reactive({
+    contactData: { name: '', email: '', phone: '', subject: '', description: '' } as ContactRecord,
+    locquery: 'locate' as ContactSegment,
+    submitAttempt: false,
+  });
+
+  readonly onContactForm = form(this.state.contactData, {
+    name: { field: 'name', rules: [required] },
+    email: { field: 'email', rules: [required, email] },
+    phone: { field: 'phone', rules: [required, pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
+    subject: { field: 'subject', rules: [required] },
+    description: { field: 'description', rules: [required] },
+  });
+
+  get nav(): Navigation {
+    return this.context.nav;
+  }
+
+  view(): TemplateResult {
+    return contactView(this);
+  }
+
+  /** The segment switch; the form's values and marks live in the state, so they survive it. */
+  segmentChanged(value: unknown): void {
+    if (value === 'locate' || value === 'query-any') this.state.locquery = value;
+  }
+
+  /** The error texts of one control that show now. */
+  errorTexts(name: ContactControl): string[] {
+    const control: Control = this.onContactForm.controls[name];
+    return ERROR_TEXTS[name]
+      .filter(([rules]) => rules.some((rule) => control.shows(rule, this.state.submitAttempt)))
+      .map(([, text]) => text);
+  }
+
+  async contactToAdmin(valid: boolean): Promise<void> {
+    if (!valid) {
+      this.state.submitAttempt = true;
+      return;
+    }
+    const { name, email: address, phone, subject, description } = this.state.contactData;
+    const result = await this.apiProvider.contactToAdmin({ name, email: address, phone, subject, description });
+    if (!result.ok) return;
+    const { reply } = result;
+    if (statusIs(reply, 1)) {
+      // The thanks stands inside `data`, not in the envelope's own message.
+      const notice = await okNotice(this.context.overlays, asText(dataField(reply, 'msg')));
+      void notice.present();
+      this.onContactForm.reset();
+    } else {
+      const notice = await okNotice(this.context.overlays, replyMessage(reply));
+      void notice.present();
+    }
+  }
+}

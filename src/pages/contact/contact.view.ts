@@ -1,0 +1,121 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { ContactControl, ContactPage } from './contact.page';
+
+function errors(page: ContactPage, name: ContactControl): TemplateResult | typeof nothing {
+  const texts = page.errorTexts(name);
+  return texts.length === 0 ? nothing : html`${texts.map((text) => html`<div class="error-text">${text}</div>`)}`;
+}
+
+function send(page: ContactPage): void {
+  void page.contactToAdmin(page.onContactForm.valid);
+}
+
+/** Enter in a one-line field sends the form; in the description it starts a new line. */
+function sendOnEnter(page: ContactPage): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'ion-input') return;
+    event.preventDefault();
+    send(page);
+  };
+}
+
+function about(): TemplateResult {
+  return html`<div class="contact-about">
+    <h2>Contact Us</h2>
+    <p>"Drivana" app is the best platform for selling cars, buying cars.</p>
+    <p>Please do not hesitate to submit a query for any assistance.</p>
+  </div>`;
+}
+
+function queryForm(page: ContactPage): TemplateResult {
+  const { controls } = page.onContactForm;
+  return html`<form
+    class="contact-form"
+    aria-label="Any queries"
+    novalidate
+    @submit=${(event: Event) => {
+      event.preventDefault();
+      send(page);
+    }}
+    @keydown=${sendOnEnter(page)}
+  >
+    <ion-input
+      class="contact-field"
+      fill="outline"
+      type="text"
+      autocomplete="name"
+      aria-label="Name"
+      placeholder="Enter Your Name"
+      ${bind(controls.name)}
+    ></ion-input>
+    ${errors(page, 'name')}
+    <ion-input
+      class="contact-field"
+      fill="outline"
+      type="email"
+      inputmode="email"
+      autocomplete="email"
+      aria-label="Email"
+      placeholder="Enter Email ID"
+      ${bind(controls.email)}
+    ></ion-input>
+    ${errors(page, 'email')}
+    <ion-input
+      class="contact-field"
+      fill="outline"
+      type="tel"
+      inputmode="tel"
+      autocomplete="tel"
+      aria-label="Phone number"
+      placeholder="Enter Phone Number"
+      ${bind(controls.phone)}
+    ></ion-input>
+    ${errors(page, 'phone')}
+    <ion-input
+      class="contact-field"
+      fill="outline"
+      type="text"
+      aria-label="Subject"
+      placeholder="Enter the Subject"
+      ${bind(controls.subject)}
+    ></ion-input>
+    ${errors(page, 'subject')}
+    <ion-textarea
+      class="contact-field"
+      fill="outline"
+      rows="4"
+      auto-grow
+      aria-label="Description"
+      placeholder="Description"
+      ${bind(controls.description)}
+    ></ion-textarea>
+    ${errors(page, 'description')}
+    <ion-button class="contact-send" expand="block" type="submit">Send</ion-button>
+  </form>`;
+}
+
+export function contactView(page: ContactPage): TemplateResult {
+  const { locquery } = page.state;
+  return html`
+    ${pageHeader('Contact Us')}
+    <ion-content class="ion-padding contact-page">
+      <ion-card class="contact-card">
+        <ion-card-content>
+          <ion-segment
+            aria-label="Contact us or send a query"
+            .value=${locquery}
+            @ionChange=${(event: CustomEvent<{ value?: unknown }>) => page.segmentChanged(event.detail.value)}
+          >
+            <ion-segment-button value="locate"><ion-label>Contact Us</ion-label></ion-segment-button>
+            <ion-segment-button value="query-any"><ion-label>Any Queries</ion-label></ion-segment-button>
+          </ion-segment>
+          ${locquery === 'locate' ? about() : queryForm(page)}
+        </ion-card-content>
+      </ion-card>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}

@@ -1,0 +1,156 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { asText } from '../../shared/text-case';
+import { isRecord } from '../../shared/values';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { AccountControl, MyaccountPage } from './myaccount.page';
+
+/** The names a select offers; entries of a list that carry no name are left out. */
+function choices(list: readonly unknown[]): TemplateResult[] {
+  return list
+    .map((record) => (isRecord(record) ? asText(record['name']) : ''))
+    .filter((name) => name !== '')
+    .map((name) => html`<ion-select-option value=${name}>${name}</ion-select-option>`);
+}
+
+function errors(page: MyaccountPage, name: AccountControl): TemplateResult | typeof nothing {
+  const texts = page.errorTexts(name);
+  return texts.length === 0 ? nothing : html`${texts.map((text) => html`<div class="error-text">${text}</div>`)}`;
+}
+
+function submit(page: MyaccountPage): void {
+  void page.updateUserDetails(page.onMyAccount.valid);
+}
+
+/** Enter in a text field sends the form, as a native form would. */
+function submitOnEnter(page: MyaccountPage): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'ion-input') return;
+    event.preventDefault();
+    submit(page);
+  };
+}
+
+export function myaccountView(page: MyaccountPage): TemplateResult {
+  const { controls } = page.onMyAccount;
+  const { countryList, stateList, cityList, isCountry, isState, isStateList } = page.state;
+  return html`
+    ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
+    <ion-content class="ion-padding myaccount-page">
+      <form
+        class="myaccount-form"
+        aria-label="Edit profile"
+        novalidate
+        @submit=${(event: Event) => {
+          event.preventDefault();
+          submit(page);
+        }}
+        @keydown=${submitOnEnter(page)}
+      >
+        <ion-input
+          class="myaccount-field"
+          fill="outline"
+          type="text"
+          autocomplete="name"
+          aria-label="Name"
+          placeholder="Enter Name"
+          ${bind(controls.name)}
+        ></ion-input>
+        ${errors(page, 'name')}
+        <ion-input
+          class="myaccount-field"
+          fill="outline"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          aria-label="Email"
+          placeholder="Enter Email"
+          ${bind(controls.email)}
+        ></ion-input>
+        ${errors(page, 'email')}
+        <ion-input
+          class="myaccount-field"
+          fill="outline"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          aria-label="Phone number"
+          placeholder="Enter Phone Number"
+          ${bind(controls.mobile)}
+        ></ion-input>
+        ${errors(page, 'mobile')}
+        <ion-input
+          class="myaccount-field"
+          fill="outline"
+          type="text"
+          autocomplete="street-address"
+          aria-label="Address"
+          placeholder="Address"
+          ${bind(controls.address)}
+        ></ion-input>
+        ${errors(page, 'address')}
+        <ion-input
+          class="myaccount-field"
+          fill="outline"
+          type="text"
+          inputmode="numeric"
+          autocomplete="postal-code"
+          aria-label="Zip code"
+          placeholder="Enter ZipCode"
+          ${bind(controls.zipCode)}
+        ></ion-input>
+        ${errors(page, 'zipCode')}
+        <ion-select
+          class="myaccount-field"
+          fill="outline"
+          label="Country"
+          label-placement="stacked"
+          placeholder="Country"
+          ${bind(controls.country)}
+        >
+          ${choices(countryList)}
+        </ion-select>
+        ${errors(page, 'country')}
+        <ion-select
+          class="myaccount-field"
+          fill="outline"
+          label="State"
+          label-placement="stacked"
+          placeholder="State"
+          ?disabled=${!isCountry}
+          ${bind(controls.state)}
+        >
+          ${choices(stateList)}
+        </ion-select>
+        ${errors(page, 'state')}
+        ${
+          isStateList
+            ? html`<ion-select
+                class="myaccount-field"
+                fill="outline"
+                label="City"
+                label-placement="stacked"
+                placeholder="City"
+                ?disabled=${!isState}
+                ${bind(controls.city2)}
+              ></ion-select>`
+            : html`<ion-select
+                class="myaccount-field"
+                fill="outline"
+                label="City"
+                label-placement="stacked"
+                placeholder="City"
+                ?disabled=${!isState}
+                ${bind(controls.city)}
+              >
+                ${choices(cityList)}
+              </ion-select>`
+        }
+        ${errors(page, 'city')}
+        <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
+      </form>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}
