@@ -9,9 +9,11 @@ export const routes: RouteDefinition[] = [
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   { path: 'login-register', load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage },
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
+  { path: 'forgotpassword', load: async () => (await import('../pages/forgotpassword/forgotpassword.page')).ForgotpasswordPage },
   { path: 'conirmationcode/:email/:authToken', load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage },
   { path: 'myaccount', guarded: true, load: async () => (await import('../pages/myaccount/myaccount.page')).MyaccountPage },
   { path: 'contact', load: async () => (await import('../pages/contact/contact.page')).ContactPage },
   { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
   { path: 'profile', guarded: true, load: async () => (await import('../pages/profile/profile.page')).ProfilePage },
+  { path: 'createnewpassword/:email/:authToken', load: async () => (await import('../pages/createnewpassword/createnewpassword.page')).CreatenewpasswordPage },
 ];

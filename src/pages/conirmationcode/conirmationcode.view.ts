@@ -11,7 +11,7 @@ export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
   };
   return html`
     ${pageHeader('Drivana', { kind: 'back', nav: page.nav, defaultPath: '/' })}
-    <ion-content class="ion-padding code-page">
+    <ion-content class="ion-padding conirmationcode-page">
       <form
         class="code-form"
         novalidate

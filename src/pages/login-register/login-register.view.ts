@@ -155,7 +155,7 @@ export function loginRegisterView(page: LoginRegisterPage): TemplateResult {
   const { categories } = page.state;
   return html`
     ${pageHeader('Log in / Sign up')}
-    <ion-content class="ion-padding account-page">
+    <ion-content class="ion-padding login-register-page">
       <ion-card class="account-card">
         <ion-card-content>
           <ion-segment aria-label="Log in or sign up" ${bind(page.segmentControl)}>

@@ -1,0 +1,81 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { CreatenewpasswordPage, NewPasswordField } from './createnewpassword.page';
+
+const FIELDS: ReadonlyArray<{
+  field: NewPasswordField;
+  type: string;
+  label: string;
+  placeholder: string;
+  autocomplete: string;
+}> = [
+  {
+    field: 'activationCode',
+    type: 'text',
+    label: 'One-time code',
+    placeholder: 'Enter Your OTP',
+    autocomplete: 'one-time-code',
+  },
+  {
+    field: 'password',
+    type: 'password',
+    label: 'New password',
+    placeholder: 'Enter New Password',
+    autocomplete: 'new-password',
+  },
+  {
+    field: 'cpassword',
+    type: 'password',
+    label: 'Confirm new password',
+    placeholder: 'Enter Confirm New Password',
+    autocomplete: 'new-password',
+  },
+];
+
+export function createnewpasswordView(page: CreatenewpasswordPage): TemplateResult {
+  const submit = (event: Event): void => {
+    event.preventDefault();
+    page.submit();
+  };
+  return html`
+    ${pageHeader('Create New Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
+    <ion-content class="ion-padding createnewpassword-page">
+      <form
+        class="recovery-form"
+        novalidate
+        aria-label="Create new password"
+        @submit=${submit}
+        @keydown=${(event: KeyboardEvent) => {
+          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
+        }}
+      >
+        ${FIELDS.map(({ field, type, label, placeholder, autocomplete }) => {
+          const error = page.errorText(field);
+          return html`<ion-input
+              class="recovery-field"
+              fill="outline"
+              type=${type}
+              autocomplete=${autocomplete}
+              aria-label=${label}
+              placeholder=${placeholder}
+              ${bind(page.onCreatePassword.controls[field])}
+            ></ion-input>
+            ${error === null ? nothing : html`<div class="error-text">${error}</div>`}`;
+        })}
+        <ion-button expand="block" type="submit" class="recovery-submit">Submit</ion-button>
+        <ion-button
+          fill="clear"
+          expand="block"
+          type="button"
+          class="recovery-resend"
+          @click=${() => void page.resendOtp()}
+        >
+          Resend OTP
+        </ion-button>
+      </form>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}

@@ -1,0 +1,73 @@
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { reactive, toRaw } from '@vue/reactivity';
+import type { TemplateResult } from 'lit-html';
+import { asText } from '../../shared/text-case';
+import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
+import type { RecoveryRecord } from '../../services/wire';
+import { email, form, required } from '../../toolkit/forms';
+import { segment, type Navigation } from '../../toolkit/navigation';
+import { okNotice } from '../../toolkit/overlays';
+import { Screen } from '../../toolkit/screen';
+import { forgotpasswordView } from './forgotpassword.view';
+import './forgotpassword.css';
+
+defineIonInput();
+
+/** Asks the service to mail a one-time code for a new password. */
+export class ForgotpasswordPage extends Screen {
+  readonly state = reactive({
+    userData: { email: '', authToken: '' } as RecoveryRecord,
+    submitAttempt: false,
+    getData: undefined as Record<string, unknown> | undefined,
+  });
+
+  readonly onForgotForm = form(this.state.userData, {
+    email: { field: 'email', rules: [required, email] },
+  });
+
+  view(): TemplateResult {
+    return forgotpasswordView(this);
+  }
+
+  get nav(): Navigation {
+    return this.context.nav;
+  }
+
+  /** The error texts that show now under the e-mail field. */
+  emailErrors(): string[] {
+    const control = this.onForgotForm.controls.email;
+    const attempt = this.state.submitAttempt;
+    return [
+      ...(control.shows('required', attempt) ? ['Enter your registered email'] : []),
+      ...(control.shows('email', attempt) ? ['Enter a valid email'] : []),
+    ];
+  }
+
+  submit(): void {
+    void this.forgotPassword(this.onForgotForm.valid);
+  }
+
+  async forgotPassword(valid: boolean): Promise<void> {
+    if (!valid) {
+      this.state.submitAttempt = true;
+      return;
+    }
+    const loader = await this.dataPro.presentLoader2();
+    await loader.present();
+    const result = await this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' });
+    await loader.dismiss();
+
+    const accepted = result.ok && statusIs(result.reply, 1);
+    const emailPart = accepted ? asText(dataField(result.reply, 'email')) : '';
+    const tokenPart = accepted ? asText(dataField(result.reply, 'authToken')) : '';
+    if (!result.ok || (accepted && (emailPart === '' || tokenPart === ''))) {
+      // An accepted reply without the address and token leads nowhere: as good as no reply.
+      await (await this.dataPro.presentAlert(MAINTENANCE_TEXT)).present();
+      return;
+    }
+    await (await okNotice(this.context.overlays, replyMessage(result.reply))).present();
+    if (!accepted) return;
+    this.state.getData = result.reply.data as Record<string, unknown>;
+    await this.context.nav.forward(`/createnewpassword/${segment(emailPart)}/${segment(tokenPart)}`);
+  }
+}
