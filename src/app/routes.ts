@@ -11,6 +11,7 @@ export const routes: RouteDefinition[] = [
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
   { path: 'forgotpassword', load: async () => (await import('../pages/forgotpassword/forgotpassword.page')).ForgotpasswordPage },
   { path: 'conirmationcode/:email/:authToken', load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage },
+  { path: 'resetpassword', guarded: true, load: async () => (await import('../pages/resetpassword/resetpassword.page')).ResetpasswordPage },
   { path: 'myaccount', guarded: true, load: async () => (await import('../pages/myaccount/myaccount.page')).MyaccountPage },
   { path: 'contact', load: async () => (await import('../pages/contact/contact.page')).ContactPage },
   { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },

@@ -1,0 +1,53 @@
+import { html, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { ChangeField, ResetpasswordPage } from './resetpassword.page';
+
+const FIELDS: ReadonlyArray<{ field: ChangeField; label: string; placeholder: string; autocomplete: string }> = [
+  { field: 'oldPassword', label: 'Old password', placeholder: 'Enter Old Password', autocomplete: 'current-password' },
+  { field: 'newPassword', label: 'New password', placeholder: 'Enter New Password', autocomplete: 'new-password' },
+  {
+    field: 'confirmPass',
+    label: 'Re-enter new password',
+    placeholder: 'Re-enter New Password',
+    autocomplete: 'new-password',
+  },
+];
+
+export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
+  const submit = (event: Event): void => {
+    event.preventDefault();
+    page.submit();
+  };
+  return html`
+    ${pageHeader('Change Password')}
+    <ion-content class="ion-padding resetpassword-page">
+      <form
+        class="change-form"
+        novalidate
+        aria-label="Change password"
+        @submit=${submit}
+        @keydown=${(event: KeyboardEvent) => {
+          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
+        }}
+      >
+        ${FIELDS.map(
+          ({ field, label, placeholder, autocomplete }) =>
+            html`<ion-input
+                class="change-field"
+                fill="outline"
+                type="password"
+                autocomplete=${autocomplete}
+                aria-label=${label}
+                placeholder=${placeholder}
+                ${bind(page.changeDataForm.controls[field])}
+              ></ion-input>
+              ${page.errorTexts(field).map((text) => html`<div class="error-text">${text}</div>`)}`,
+        )}
+        <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
+      </form>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}
