@@ -7,7 +7,9 @@ import type { RouteDefinition } from '../toolkit/navigator';
 export const routes: RouteDefinition[] = [
   { path: '', redirectTo: 'country' },
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
+  { path: 'business-list', load: async () => (await import('../pages/business-list/business-list.page')).BusinessListPage },
   { path: 'login-register', load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage },
+  { path: 'add-business', guarded: true, load: async () => (await import('../pages/add-business/add-business.page')).AddBusinessPage },
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
   { path: 'forgotpassword', load: async () => (await import('../pages/forgotpassword/forgotpassword.page')).ForgotpasswordPage },
   { path: 'conirmationcode/:email/:authToken', load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage },
