@@ -18,6 +18,12 @@ test.describe('the shell', () => {
     await expect(page).toHaveURL(/\/registration$/);
   });
 
+  test('refuses a guarded path while logged out: the start screen opens instead', async ({ drivana, page }) => {
+    await drivana.open('/resetpassword');
+    await expect(page).toHaveURL(/\/country$/);
+    await expect(page.locator('ion-title').filter({ hasText: 'Change Password' })).toHaveCount(0);
+  });
+
   test('shows "No Internet Connection" when the browser goes offline, and OK closes the app', async ({ drivana, page, context }) => {
     await drivana.open('/thankyou');
     await context.setOffline(true);
