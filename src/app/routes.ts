@@ -8,6 +8,7 @@ export const routes: RouteDefinition[] = [
   { path: '', redirectTo: 'country' },
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   { path: 'business-list', load: async () => (await import('../pages/business-list/business-list.page')).BusinessListPage },
+  { path: 'business-detail/:id', load: async () => (await import('../pages/business-detail/business-detail.page')).BusinessDetailPage },
   { path: 'login-register', load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage },
   { path: 'add-business', guarded: true, load: async () => (await import('../pages/add-business/add-business.page')).AddBusinessPage },
   { path: 'registration', load: async () => (await import('../pages/registration/registration.page')).RegistrationPage },
@@ -19,4 +20,6 @@ export const routes: RouteDefinition[] = [
   { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
   { path: 'profile', guarded: true, load: async () => (await import('../pages/profile/profile.page')).ProfilePage },
   { path: 'createnewpassword/:email/:authToken', load: async () => (await import('../pages/createnewpassword/createnewpassword.page')).CreatenewpasswordPage },
+  { path: 'modal-page', load: async () => (await import('../pages/modal-page/modal-page.page')).ModalPagePage },
+  { path: 'view-car', load: async () => (await import('../pages/view-car/view-car.page')).ViewCarPage },
 ];
