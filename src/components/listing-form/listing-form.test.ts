@@ -1,0 +1,155 @@
+import { reactive } from '@vue/reactivity';
+import { describe, expect, it } from 'vitest';
+import { form } from '../../toolkit/forms';
+import {
+  errorText,
+  listingForm,
+  takePicked,
+  yearsUpTo,
+  type ListingControlName,
+  type ListingFormData,
+} from './listing-form';
+
+function emptyListing(): ListingFormData {
+  return reactive({
+    price: '',
+    country: '',
+    state: '',
+    city: '',
+    brand_id: '',
+    type: '',
+    currency: '',
+    cylinders: '',
+    mileage: '',
+    purchased_year: '',
+    body_color: '',
+    inside_color: '',
+    gear_type: '',
+    park_sensors: '',
+    seat_type: '',
+    camera: '',
+    dvd: '',
+    cd: '',
+    bluetooth: '',
+    gps: '',
+    roof: '',
+    warranty: '',
+    contact: '',
+  });
+}
+
+function listingWith(values: Partial<ListingFormData>) {
+  const formdata = emptyListing();
+  const own = reactive({ extra: false });
+  const f = listingForm(formdata, form(own, { extra: { field: 'extra', empty: false } }).controls);
+  Object.assign(formdata, values);
+  return f;
+}
+
+/** What shows under `name` after a submit attempt, and what shows before any. */
+function shown(name: ListingControlName, field: keyof ListingFormData, value: string) {
+  const f = listingWith({ [field]: value });
+  return { afterSubmit: errorText(f.controls[name], name, true), untouched: errorText(f.controls[name], name, false) };
+}
+
+describe('the checks of the listing form', () => {
+  it.each([
+    ['cylinders', 'cylinders', 'Enter Cylinder'],
+    ['mileage', 'mileage', 'Enter mileage'],
+    ['price', 'price', 'Enter price'],
+  ] as const)('%s: the whole-number rule, and its own text when empty', (name, field, requiredText) => {
+    for (const bad of ['0', '05', '1.5', '-3', '12a']) {
+      expect(shown(name, field, bad).afterSubmit, bad).toBe('Please enter the value greater than 0');
+    }
+    expect(shown(name, field, '').afterSubmit).toBe(requiredText);
+    for (const good of ['1', '15', '900000']) expect(shown(name, field, good).afterSubmit, good).toBeNull();
+  });
+
+  it.each([
+    ['', null],
+    ['123', 'Enter a valid phone number'],
+    ['1234', null],
+    ['12345678901234567', null],
+    ['123456789012345678', 'Enter a valid phone number'],
+    ['+4912345678', 'Enter a valid phone number'],
+    ['0176 1234', 'Enter a valid phone number'],
+  ])('contact %j gives %j', (value, text) => {
+    expect(shown('contact', 'contact', value).afterSubmit).toBe(text);
+  });
+
+  it.each([
+    ['brandId', 'brand_id', 'Select brand'],
+    ['car_type', 'type', 'Enter car type'],
+    ['body_color', 'body_color', 'Enter body color'],
+    ['inside_color', 'inside_color', 'Enter inside color'],
+    ['currency', 'currency', 'Select currency type'],
+    ['seat_type', 'seat_type', 'Select seat type'],
+    ['gear_type', 'gear_type', 'Select gear type'],
+    ['purchased_year', 'purchased_year', 'Select Year'],
+    ['country', 'country', 'Select country'],
+  ] as const)('%s empty shows "%s" only once touched, dirty or after a submit attempt', (name, field, text) => {
+    expect(shown(name, field, '')).toEqual({ afterSubmit: text, untouched: null });
+    const f = listingWith({});
+    f.controls[name].blur();
+    expect(errorText(f.controls[name], name, false)).toBe(text);
+    f.controls[name].input('x');
+    expect(errorText(f.controls[name], name, false)).toBeNull();
+  });
+
+  it('a feature group without a choice makes the form invalid but has no text', () => {
+    const complete: Partial<ListingFormData> = {
+      brand_id: '3',
+      type: 'Corolla',
+      body_color: 'Red',
+      inside_color: 'Black',
+      cylinders: '4',
+      mileage: '1200',
+      currency: 'EUR',
+      price: '9000',
+      seat_type: 'Cloth',
+      gear_type: 'F1',
+      purchased_year: '2015',
+      country: 'India',
+      dvd: 'Yes',
+      cd: 'No',
+      bluetooth: 'Yes',
+      park_sensors: 'Yes',
+      camera: 'Yes',
+      gps: 'No',
+      roof: 'Yes',
+    };
+    const f = listingWith(complete);
+    expect(f.valid).toBe(false);
+    expect(errorText(f.controls.warranty, 'warranty', true)).toBeNull();
+    f.controls.warranty.input('No');
+    expect(f.valid).toBe(true);
+  });
+});
+
+describe('the year options', () => {
+  it.each([
+    [new Date(2031, 0, 1, 0, 0, 1), 2031],
+    [new Date(2024, 11, 31, 23, 59), 2024],
+  ])('on %s run from 2000 up to %i, ascending', (now, last) => {
+    const years = yearsUpTo(now);
+    expect(years[0]).toBe(2000);
+    expect(years.at(-1)).toBe(last);
+    expect(years).toHaveLength(last - 2000 + 1);
+    expect([...years].sort((a, b) => a - b)).toEqual(years);
+  });
+});
+
+describe('taking a pick', () => {
+  it('adds each picture in order as a thumbnail and as an upload', () => {
+    const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+    takePicked(['QUJD', 'REVG'], target);
+    expect(target.imageLists).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
+    expect(target.imageLists2).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
+  });
+
+  it.each([['OK'], [undefined], [null], [[]]])('adds nothing for %j', (answer) => {
+    const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+    takePicked(answer, target);
+    expect(target).toEqual({ imageLists: [], imageLists2: [] });
+  });
+});

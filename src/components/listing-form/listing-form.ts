@@ -1,0 +1,285 @@
+import {
+  Form,
+  form,
+  maxLength,
+  minLength,
+  pattern,
+  required,
+  type Control,
+  type ControlSpec,
+} from '../../toolkit/forms';
+import type { Overlay } from '../../toolkit/overlays';
+import type { PhotoPickOptions } from '../../platform/types';
+import type { ApiProvider } from '../../services/api-provider';
+import type { DataProvider } from '../../services/data-provider';
+import { statusIs } from '../../services/reply';
+import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload } from '../../services/wire';
+import { asList, isRecord } from '../../shared/values';
+
+/**
+ * The listing form shared by the add and the edit screens: its fields, controls, checks,
+ * error texts, option lists, master lists and the handling of a photo pick. Each screen keeps
+ * its own cascades and submit, which differ between the two.
+ */
+
+/** The fields of a listing that the form's controls write, all texts. */
+export interface ListingFormData {
+  price: string;
+  country: string;
+  state: string;
+  city: string;
+  brand_id: string;
+  type: string;
+  currency: string;
+  cylinders: string;
+  mileage: string;
+  purchased_year: string;
+  body_color: string;
+  inside_color: string;
+  gear_type: string;
+  park_sensors: string;
+  seat_type: string;
+  camera: string;
+  dvd: string;
+  cd: string;
+  bluetooth: string;
+  gps: string;
+  roof: string;
+  warranty: string;
+  contact: string;
+}
+
+/** The listing fields in the order the service's add and edit requests carry them. */
+export const LISTING_FIELDS: ReadonlyArray<keyof ListingFormData> = [
+  'price',
+  'country',
+  'state',
+  'city',
+  'brand_id',
+  'type',
+  'currency',
+  'cylinders',
+  'mileage',
+  'purchased_year',
+  'body_color',
+  'inside_color',
+  'gear_type',
+  'park_sensors',
+  'seat_type',
+  'camera',
+  'dvd',
+  'cd',
+  'bluetooth',
+  'gps',
+  'roof',
+  'warranty',
+  'contact',
+];
+
+export type FeatureField = 'dvd' | 'cd' | 'bluetooth' | 'park_sensors' | 'camera' | 'gps' | 'roof' | 'warranty';
+
+/** The eight yes/no groups, in the order the form shows them. */
+export const FEATURE_GROUPS: ReadonlyArray<{ field: FeatureField; heading: string }> = [
+  { field: 'dvd', heading: 'DVD:' },
+  { field: 'cd', heading: 'CD:' },
+  { field: 'bluetooth', heading: 'Bluetooth:' },
+  { field: 'park_sensors', heading: 'Park Sensors:' },
+  { field: 'camera', heading: 'Camera:' },
+  { field: 'gps', heading: 'GPS:' },
+  { field: 'roof', heading: 'Slide Roof:' },
+  { field: 'warranty', heading: 'Warranty:' },
+];
+
+export const SEAT_TYPES: readonly string[] = ['Leather', 'Cloth'];
+export const GEAR_TYPES: readonly string[] = ['Automatic', 'Manually', 'F1'];
+
+/** A whole number without sign or leading zero. */
+export const POSITIVE_WHOLE = '^[1-9][0-9]*$';
+
+export type ListingControlName =
+  | 'car_type'
+  | 'brandId'
+  | 'body_color'
+  | 'inside_color'
+  | 'cylinders'
+  | 'mileage'
+  | 'currency'
+  | 'price'
+  | 'seat_type'
+  | 'gear_type'
+  | FeatureField
+  | 'purchased_year'
+  | 'country'
+  | 'state'
+  | 'city'
+  | 'city2'
+  | 'contact';
+
+/** The controls of the listing form and their checks; `city2` holds the city's place and is bound to nothing. */
+export function listingControls(): Record<ListingControlName, ControlSpec<ListingFormData>> {
+  const feature = (field: FeatureField): ControlSpec<ListingFormData> => ({ field, rules: [required] });
+  return {
+    car_type: { field: 'type', rules: [required] },
+    brandId: { field: 'brand_id', rules: [required] },
+    body_color: { field: 'body_color', rules: [required] },
+    inside_color: { field: 'inside_color', rules: [required] },
+    cylinders: { field: 'cylinders', rules: [required, pattern(POSITIVE_WHOLE)] },
+    mileage: { field: 'mileage', rules: [required, pattern(POSITIVE_WHOLE)] },
+    currency: { field: 'currency', rules: [required] },
+    price: { field: 'price', rules: [required, pattern(POSITIVE_WHOLE)] },
+    seat_type: { field: 'seat_type', rules: [required] },
+    gear_type: { field: 'gear_type', rules: [required] },
+    dvd: feature('dvd'),
+    cd: feature('cd'),
+    bluetooth: feature('bluetooth'),
+    park_sensors: feature('park_sensors'),
+    camera: feature('camera'),
+    gps: feature('gps'),
+    roof: feature('roof'),
+    warranty: feature('warranty'),
+    purchased_year: { field: 'purchased_year', rules: [required] },
+    country: { field: 'country', rules: [required] },
+    state: { field: 'state' },
+    city: { field: 'city' },
+    city2: {},
+    contact: { field: 'contact', rules: [pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
+  };
+}
+
+/** The listing form over `formdata`, joined with the screen's own controls over other fields. */
+export function listingForm<Extra extends string>(
+  formdata: ListingFormData,
+  extra: Record<Extra, Control>,
+): Form<ListingControlName | Extra> {
+  const listing = form(formdata, listingControls());
+  return new Form<ListingControlName | Extra>({ ...listing.controls, ...extra });
+}
+
+/** Each control's error texts, by the rule whose failure shows them; the first failing one shows. */
+export const ERROR_TEXTS: Partial<Record<ListingControlName, ReadonlyArray<readonly [rule: string, text: string]>>> = {
+  brandId: [['required', 'Select brand']],
+  car_type: [['required', 'Enter car type']],
+  body_color: [['required', 'Enter body color']],
+  inside_color: [['required', 'Enter inside color']],
+  cylinders: [
+    ['required', 'Enter Cylinder'],
+    ['pattern', 'Please enter the value greater than 0'],
+  ],
+  mileage: [
+    ['required', 'Enter mileage'],
+    ['pattern', 'Please enter the value greater than 0'],
+  ],
+  currency: [['required', 'Select currency type']],
+  price: [
+    ['required', 'Enter price'],
+    ['pattern', 'Please enter the value greater than 0'],
+  ],
+  seat_type: [['required', 'Select seat type']],
+  gear_type: [['required', 'Select gear type']],
+  purchased_year: [['required', 'Select Year']],
+  country: [['required', 'Select country']],
+  contact: [
+    ['pattern', 'Enter a valid phone number'],
+    ['minlength', 'Enter a valid phone number'],
+    ['maxlength', 'Enter a valid phone number'],
+  ],
+};
+
+/** The error text shown under a control now, or null: the error-text rule over the table above. */
+export function errorText(control: Control, name: ListingControlName, submitAttempt: boolean): string | null {
+  for (const [rule, text] of ERROR_TEXTS[name] ?? []) {
+    if (control.shows(rule, submitAttempt)) return text;
+  }
+  return null;
+}
+
+/** 2000 up to the device's current calendar year, ascending. */
+export function yearsUpTo(now: Date): number[] {
+  const years: number[] = [];
+  for (let year = 2000; year <= now.getFullYear(); year++) years.push(year);
+  return years;
+}
+
+/** The option lists a listing form takes from the master lists. */
+export interface MasterLists {
+  brandsList: BrandRecord[] | undefined;
+  currencyList: CurrencyRecord[];
+  countryList: CountryRecord[];
+}
+
+/**
+ * The three master lists: each from the kept copy when there is one, else fetched and kept.
+ * The three loads start together and land independently; a refused or failed one changes nothing.
+ */
+export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, dataPro: DataProvider): void {
+  if (dataPro.currencyList.length > 0) target.currencyList = dataPro.currencyList;
+  else
+    void apiProvider.getCurrency().then((result) => {
+      if (!result.ok || statusIs(result.reply, 0)) return;
+      const list = recordsOf<CurrencyRecord>(result.reply.currency);
+      target.currencyList = list;
+      dataPro.currencyList = list;
+    });
+
+  if (dataPro.brandsList.length > 0) target.brandsList = dataPro.brandsList;
+  else
+    void apiProvider.getBrand().then((result) => {
+      if (!result.ok || !statusIs(result.reply, 1)) return;
+      const list = recordsOf<BrandRecord>(result.reply.brands);
+      target.brandsList = list;
+      dataPro.brandsList = list;
+    });
+
+  if (dataPro.countryList.length > 0) target.countryList = dataPro.countryList;
+  else
+    void apiProvider.getCountryList().then((result) => {
+      if (!result.ok || !statusIs(result.reply, 1)) return;
+      const list = recordsOf<CountryRecord>(result.reply.country);
+      target.countryList = list;
+      dataPro.countryList = list;
+    });
+}
+
+/** The entries of a list that are records; anything else in a reply is dropped rather than shown. */
+export function recordsOf<T>(value: unknown): T[] {
+  return asList<unknown>(value).filter(isRecord) as T[];
+}
+
+/** What the gallery picker is asked for, but the count. */
+export function pickOptions(maximumImagesCount: number): PhotoPickOptions {
+  return { maximumImagesCount, width: 1500, height: 1500, quality: 100 };
+}
+
+export const PICK_FAILED_TEXT = 'Somthing Went Wrong';
+
+export interface PickedPhotos {
+  imageLists: string[];
+  imageLists2: ImageUpload[];
+}
+
+/**
+ * Adds a pick's pictures, in order, as thumbnails and as uploads. A picker may answer with a
+ * bare text instead of a list: nothing is added then.
+ */
+export function takePicked(result: unknown, target: PickedPhotos): void {
+  if (!Array.isArray(result)) return;
+  for (const base64 of result) {
+    if (typeof base64 !== 'string' || base64 === '') continue;
+    target.imageLists.push(`data:image/jpeg;base64,${base64}`);
+    target.imageLists2.push({ base64 });
+  }
+}
+
+/**
+ * Shows the busy indicator while `work` runs and hides it when `work` ends. The request is
+ * already on its way when this is called, so nothing waits for the indicator's creation.
+ */
+export async function behindLoader<T>(
+  loader: Promise<Overlay>,
+  work: Promise<T>,
+): Promise<{ result: T; loader: Overlay }> {
+  const overlay = await loader;
+  void overlay.present();
+  const result = await work;
+  return { result, loader: overlay };
+}

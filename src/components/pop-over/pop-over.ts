@@ -1,0 +1,81 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { ApiProvider } from '../../services/api-provider';
+import type { DataProvider } from '../../services/data-provider';
+import type { Events } from '../../services/events';
+import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
+import type { Identifier, ListingDeletionRecord } from '../../services/wire';
+import { segment, type Navigation } from '../../toolkit/navigation';
+import type { Overlays } from '../../toolkit/overlays';
+
+export interface PopOverServices {
+  apiProvider: ApiProvider;
+  dataPro: DataProvider;
+  events: Events;
+  overlays: Overlays;
+  nav: Navigation;
+}
+
+/**
+ * The item menu of one of the lister's cars: "Edit" and "Delete". Each action first closes the
+ * pop-over; the confirmation and the delete outlive it.
+ */
+export class PopOverComponent {
+  readonly carId: Identifier | undefined;
+
+  constructor(
+    private readonly services: PopOverServices,
+    params: { carId: Identifier | undefined },
+    /** Closes the pop-over; resolves once it is closed. */
+    private readonly close: () => Promise<void>,
+  ) {
+    this.carId = params.carId;
+  }
+
+  view(): TemplateResult {
+    return html`<ion-list class="app-pop-over" lines="none" aria-label="Listing actions">
+      <ion-item button detail="false" @click=${() => void this.edit()}>
+        <ion-label>Edit</ion-label>
+      </ion-item>
+      <ion-item button detail="false" @click=${() => void this.delete()}>
+        <ion-label>Delete</ion-label>
+      </ion-item>
+    </ion-list>`;
+  }
+
+  async edit(): Promise<void> {
+    await this.close();
+    await this.services.nav.forward(`/edit-business/${segment(this.carId)}`);
+  }
+
+  async delete(): Promise<void> {
+    const user = this.services.apiProvider.currentUser;
+    const record: ListingDeletionRecord = { car_id: this.carId, lister_id: user?.id, authToken: user?.authToken };
+    await this.close();
+    const confirm = await this.services.overlays.alert({
+      message: 'Delete Car?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', handler: () => void this.deleteCar(record) },
+      ],
+    });
+    await confirm.present();
+  }
+
+  private async deleteCar(record: ListingDeletionRecord): Promise<void> {
+    const { dataPro, apiProvider, events } = this.services;
+    const loading = dataPro.presentLoader('');
+    const request = apiProvider.deleteCar(record);
+    const loader = await loading;
+    void loader.present();
+    const result = await request;
+    if (!result.ok) {
+      const alert = await dataPro.presentAlert(MAINTENANCE_TEXT);
+      void loader.dismiss();
+      await alert.present();
+      return;
+    }
+    void loader.dismiss();
+    void (await dataPro.presentToast(replyMessage(result.reply))).present();
+    if (statusIs(result.reply, 1)) events.publish('business:deleted');
+  }
+}

@@ -1,0 +1,218 @@
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { reactive } from '@vue/reactivity';
+import type { TemplateResult } from 'lit-html';
+import {
+  behindLoader,
+  listingForm,
+  loadMasterLists,
+  pickOptions,
+  PICK_FAILED_TEXT,
+  recordsOf,
+  takePicked,
+  yearsUpTo,
+} from '../../components/listing-form/listing-form';
+import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
+import type {
+  BrandRecord,
+  CityRecord,
+  CountryRecord,
+  CurrencyRecord,
+  ImageUpload,
+  NewListingRecord,
+  StateRecord,
+} from '../../services/wire';
+import { form } from '../../toolkit/forms';
+import type { Navigation } from '../../toolkit/navigation';
+import { Screen } from '../../toolkit/screen';
+import { addBusinessView } from './add-business.view';
+
+defineIonCheckbox();
+
+/** Puts a car up for sale: one long form, up to four photos, the consent box, one request. */
+export class AddBusinessPage extends Screen {
+  readonly state = reactive({
+    formdata: this.newListing(),
+    brandsList: undefined as BrandRecord[] | undefined,
+    currencyList: [] as CurrencyRecord[],
+    countryList: [] as CountryRecord[],
+    stateList: [] as StateRecord[],
+    cityList: [] as CityRecord[],
+    years: yearsUpTo(new Date()),
+    isCountry: false,
+    isState: false,
+    isStateList: true,
+    termsSelected: false,
+    submitAttempt: false,
+    imageLists: [] as string[],
+    imageLists2: [] as ImageUpload[],
+  });
+
+  readonly addCarForm = listingForm(
+    this.state.formdata,
+    form(this.state, { userConsent: { field: 'termsSelected', empty: false } }).controls,
+  );
+
+  /** One submit sends one request, even when tapped twice before the busy indicator covers the screen. */
+  private sending = false;
+  /** Only the latest pick counts: an earlier one that answers late is dropped. */
+  private pickNumber = 0;
+
+  view(): TemplateResult {
+    return addBusinessView(this);
+  }
+
+  get nav(): Navigation {
+    return this.context.nav;
+  }
+
+  /** The flag the submit hands over: the checks fail, or the consent box is not ticked. */
+  get incomplete(): boolean {
+    return !this.addCarForm.valid || !this.state.termsSelected;
+  }
+
+  /** The consent box's error text shows once it was touched or changed, or after a submit attempt. */
+  get showsConsentError(): boolean {
+    const consent = this.addCarForm.controls.userConsent;
+    return (consent.touched || consent.dirty || this.state.submitAttempt) && !this.state.termsSelected;
+  }
+
+  override created(): void {
+    this.onChange(
+      () => this.state.formdata.country,
+      () => void this.countryChange(),
+    );
+    this.onChange(
+      () => this.state.formdata.state,
+      () => void this.stateChange(),
+    );
+    loadMasterLists(this.state, this.apiProvider, this.dataPro);
+  }
+
+  private newListing(): NewListingRecord {
+    const user = this.apiProvider.currentUser;
+    return {
+      lister_id: user?.id,
+      authToken: user?.authToken,
+      price: '',
+      country: '',
+      state: '',
+      city: '',
+      brand_id: '',
+      type: '',
+      currency: '',
+      cylinders: '',
+      mileage: '',
+      purchased_year: '',
+      body_color: '',
+      inside_color: '',
+      gear_type: '',
+      park_sensors: 'Yes',
+      seat_type: '',
+      camera: 'Yes',
+      dvd: 'Yes',
+      cd: 'Yes',
+      bluetooth: 'Yes',
+      gps: 'Yes',
+      roof: 'Yes',
+      warranty: 'Yes',
+      contact: '',
+      is_active: '1',
+      images: [],
+    };
+  }
+
+  /** The country cascade: a new country clears state and city and fetches its states. */
+  async countryChange(): Promise<void> {
+    const { formdata } = this.state;
+    if (formdata.country === '') {
+      this.state.isCountry = false;
+      return;
+    }
+    const loading = this.dataPro.presentLoader('');
+    formdata.state = '';
+    formdata.city = '';
+    const { result, loader } = await behindLoader(
+      loading,
+      this.apiProvider.getStateList({ country_name: formdata.country }),
+    );
+    void loader.dismiss();
+    if (!result.ok || statusIs(result.reply, 0)) return;
+    this.state.stateList = recordsOf<StateRecord>(result.reply.state);
+    this.state.isStateList = true;
+    this.state.isCountry = true;
+  }
+
+  /** The state cascade: a new state clears the city and fetches its cities. */
+  async stateChange(): Promise<void> {
+    const { formdata } = this.state;
+    if (formdata.state === '' || formdata.country === '') {
+      this.state.isState = false;
+      return;
+    }
+    const loading = this.dataPro.presentLoader('');
+    formdata.city = '';
+    const { result, loader } = await behindLoader(
+      loading,
+      this.apiProvider.getCityList({ state_name: formdata.state }),
+    );
+    void loader.dismiss();
+    if (!result.ok || statusIs(result.reply, 0)) return;
+    this.state.cityList = recordsOf<CityRecord>(result.reply.city);
+    this.state.isStateList = false;
+    this.state.isState = true;
+  }
+
+  /** Opens the gallery; must be called straight from the tap, which a browser's file chooser needs. */
+  async cropAndSelect(): Promise<void> {
+    const ticket = ++this.pickNumber;
+    this.state.imageLists = [];
+    this.state.imageLists2 = [];
+    let picked: unknown;
+    try {
+      picked = await this.context.platform.photos.pick(pickOptions(4));
+    } catch {
+      if (ticket !== this.pickNumber) return;
+      const notice = await this.dataPro.presentToast(PICK_FAILED_TEXT);
+      void notice.present();
+      return;
+    }
+    if (ticket !== this.pickNumber) return;
+    takePicked(picked, this.state);
+  }
+
+  /** `invalid`: the form does not pass its checks, or the consent box is not ticked. */
+  async saveData(invalid: boolean): Promise<void> {
+    if (invalid) {
+      this.state.submitAttempt = true;
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const loading = this.dataPro.presentLoader2();
+    const { formdata } = this.state;
+    formdata.images = [...this.state.imageLists2];
+    const { result, loader } = await behindLoader(loading, this.apiProvider.addNewCar(formdata));
+    void loader.dismiss();
+    this.sending = false;
+    if (!result.ok) {
+      void (await this.dataPro.presentToast(MAINTENANCE_TEXT)).present();
+      return;
+    }
+    if (!statusIs(result.reply, 1)) {
+      void (await this.dataPro.presentToast(replyMessage(result.reply))).present();
+      return;
+    }
+    this.resetFormData();
+    const notice = await this.dataPro.presentToast(replyMessage(result.reply));
+    void notice.willDismiss().then(() => this.context.nav.root('/listed-business'));
+    void notice.present();
+  }
+
+  /** Empties the whole form, the eight feature groups and the consent box included. */
+  resetFormData(): void {
+    this.state.submitAttempt = false;
+    this.state.imageLists = [];
+    this.state.imageLists2 = [];
+    this.addCarForm.reset();
+  }
+}
