@@ -20,6 +20,8 @@ export const routes: RouteDefinition[] = [
   { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
   { path: 'profile', guarded: true, load: async () => (await import('../pages/profile/profile.page')).ProfilePage },
   { path: 'createnewpassword/:email/:authToken', load: async () => (await import('../pages/createnewpassword/createnewpassword.page')).CreatenewpasswordPage },
+  { path: 'listed-business', guarded: true, load: async () => (await import('../pages/listed-business/listed-business.page')).ListedBusinessPage },
+  { path: 'edit-business/:id', guarded: true, load: async () => (await import('../pages/edit-business/edit-business.page')).EditBusinessPage },
   { path: 'modal-page', load: async () => (await import('../pages/modal-page/modal-page.page')).ModalPagePage },
   { path: 'view-car', load: async () => (await import('../pages/view-car/view-car.page')).ViewCarPage },
 ];

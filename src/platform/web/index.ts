@@ -3,7 +3,7 @@ import { BrowserDevice } from './device';
 import { OfflineGeocoder } from './geocoder';
 import { FetchHttp } from './http';
 import { BrowserNetwork } from './network';
-import { NoPhotoPicker } from './photos';
+import { WebPhotoPicker } from './photos';
 import { BrowserPosition } from './position';
 import { EventStreamPush } from './push';
 import { WebStorage } from './storage';
@@ -17,6 +17,6 @@ export function webPlatform(baseUrl: string): Platform {
     network: new BrowserNetwork(),
     device: new BrowserDevice(),
     push: new EventStreamPush(baseUrl),
-    photos: new NoPhotoPicker(),
+    photos: new WebPhotoPicker(),
   } satisfies Platform;
 }
