@@ -2,11 +2,11 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { reactive, toRaw } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
-import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
+import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
 import type { RecoveryRecord } from '../../services/wire';
 import { email, form, required } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
-import { okNotice } from '../../toolkit/overlays';
+import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { forgotpasswordView } from './forgotpassword.view';
 import './forgotpassword.css';
@@ -24,6 +24,8 @@ export class ForgotpasswordPage extends Screen {
   readonly onForgotForm = form(this.state.userData, {
     email: { field: 'email', rules: [required, email] },
   });
+
+  private busy = false;
 
   view(): TemplateResult {
     return forgotpasswordView(this);
@@ -52,10 +54,8 @@ export class ForgotpasswordPage extends Screen {
       this.state.submitAttempt = true;
       return;
     }
-    const loader = await this.dataPro.presentLoader2();
-    await loader.present();
-    const result = await this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' });
-    await loader.dismiss();
+    const result = await this.sendBehindLoader();
+    if (result === undefined) return;
 
     const accepted = result.ok && statusIs(result.reply, 1);
     const emailPart = accepted ? asText(dataField(result.reply, 'email')) : '';
@@ -69,5 +69,21 @@ export class ForgotpasswordPage extends Screen {
     if (!accepted) return;
     this.state.getData = result.reply.data as Record<string, unknown>;
     await this.context.nav.forward(`/createnewpassword/${segment(emailPart)}/${segment(tokenPart)}`);
+  }
+
+  /** The request behind a busy indicator; a double tap before it shows sends nothing more (undefined). */
+  private async sendBehindLoader(): Promise<ServiceResult | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    let loader: Overlay | undefined;
+    try {
+      loader = await this.dataPro.presentLoader2();
+      await loader.present();
+      return await this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' });
+    } finally {
+      // Free again as soon as the reply is in, not only once the indicator has faded out.
+      this.busy = false;
+      await loader?.dismiss();
+    }
   }
 }

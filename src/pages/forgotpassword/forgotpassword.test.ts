@@ -72,6 +72,25 @@ describe('forgot-password reply paths', () => {
     expect(loader?.visible).toBe(false);
   });
 
+  it('a second tap while the request is on its way sends nothing more', async () => {
+    const context = testContext();
+    context.platform.http.hold('mCustomerForgotPassword');
+    const { page } = open(context);
+    page.onForgotForm.controls.email.input('ann@example.com');
+    page.submit();
+    page.submit();
+    await settle();
+    page.submit();
+    await settle();
+    expect(context.platform.http.sent('mCustomerForgotPassword')).toHaveLength(1);
+    expect(context.overlays.of('loading')).toHaveLength(1);
+    context.platform.http.release('mCustomerForgotPassword', { status: 0, msg: 'no' });
+    await settle();
+    page.submit();
+    await settle();
+    expect(context.platform.http.sent('mCustomerForgotPassword')).toHaveLength(2);
+  });
+
   it('accepted: the notice stays while the new-password screen opens with the reply e-mail and token', async () => {
     const context = testContext();
     const data = { email: 'ann/x%y@example.com', authToken: 'r/1' };

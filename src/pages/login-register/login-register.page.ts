@@ -9,7 +9,7 @@ import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../servi
 import type { LoginRecord, SignUpRecord } from '../../services/wire';
 import { email, Form, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
-import { okNotice } from '../../toolkit/overlays';
+import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { loginRegisterView } from './login-register.view';
 import './login-register.css';
@@ -79,6 +79,8 @@ export class LoginRegisterPage extends Screen {
   readonly segmentControl = form(this.state, { categories: { field: 'categories' } }).controls.categories;
 
   private stopTokens: (() => void) | undefined;
+  /** A request is on its way: the busy indicator is (about to be) on screen. */
+  private busy = false;
 
   view(): TemplateResult {
     return loginRegisterView(this);
@@ -183,14 +185,7 @@ export class LoginRegisterPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const loader = await overlays.loading({});
-    await loader.present();
-    let outcome;
-    try {
-      outcome = await this.apiProvider.userLogin({ ...toRaw(this.state.loginData) });
-    } finally {
-      await loader.dismiss();
-    }
+    const outcome = await this.whileBusy(() => this.apiProvider.userLogin({ ...toRaw(this.state.loginData) }));
     if (outcome === 'yes') {
       await nav.forward('/business-list');
     } else if (outcome === 'failed') {
@@ -204,11 +199,8 @@ export class LoginRegisterPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const loader = await overlays.loading({});
-    await loader.present();
-    const result = await this.apiProvider.userSignUp({ ...toRaw(this.state.signUpData) });
-    await loader.dismiss();
-
+    const result = await this.whileBusy(() => this.apiProvider.userSignUp({ ...toRaw(this.state.signUpData) }));
+    if (result === undefined) return;
     if (result.ok && statusIs(result.reply, 0)) {
       await (await okNotice(overlays, replyMessage(result.reply))).present();
       return;
@@ -225,6 +217,26 @@ export class LoginRegisterPage extends Screen {
     this.state.categories = 'Login';
     this.state.getData = result.reply.data as Record<string, unknown>;
     await nav.forward(`/conirmationcode/${segment(emailPart)}/${segment(tokenPart)}`);
+  }
+
+  /**
+   * Runs one request behind a busy indicator without time limit, gone again before the caller
+   * goes on. A submit while one is on its way (a double tap before the indicator shows) is
+   * dropped: undefined.
+   */
+  private async whileBusy<T>(request: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    let loader: Overlay | undefined;
+    try {
+      loader = await this.context.overlays.loading({});
+      await loader.present();
+      return await request();
+    } finally {
+      // Free again as soon as the reply is in, not only once the indicator has faded out.
+      this.busy = false;
+      await loader?.dismiss();
+    }
   }
 
   private async maintenanceAlert(): Promise<void> {

@@ -112,6 +112,31 @@ describe('login reply paths', () => {
     expect(loader?.visible).toBe(false);
   });
 
+  it.each([
+    ['mLogin', (page: LoginRegisterPage) => page.submitLogin()],
+    ['mRegister', (page: LoginRegisterPage) => page.submitSignUp()],
+  ])('%s: further taps while the request is on its way send nothing more', async (endpoint, submit) => {
+    const context = testContext();
+    context.platform.http.hold(endpoint);
+    const { page } = open(context);
+    page.state.loginData.email = 'ann@example.com';
+    page.state.loginData.password = 'secret1';
+    await fillSignUp(page);
+    submit(page);
+    submit(page);
+    await settle();
+    submit(page);
+    await settle();
+    expect(context.platform.http.sent(endpoint)).toHaveLength(1);
+    expect(context.overlays.of('loading')).toHaveLength(1);
+    context.platform.http.release(endpoint, { status: 0, msg: 'no' });
+    await settle();
+    expect(context.overlays.visible('loading')).toEqual([]);
+    submit(page);
+    await settle();
+    expect(context.platform.http.sent(endpoint)).toHaveLength(2);
+  });
+
   it('accepted: the login is stored and the car list opens', async () => {
     const context = testContext();
     context.platform.http.reply('mLogin', { status: 1, msg: 'ok', data: LOGIN_DATA });
