@@ -71,7 +71,7 @@ function thumbnails(page: ViewCarPage, alt: string): TemplateResult {
 }
 
 function photos(page: ViewCarPage, alt: string): TemplateResult {
-  return html`${slides(page, alt)} ${thumbnails(page, alt)}`;
+  return html`<div class="viewer-stage">${slides(page, alt)} ${thumbnails(page, alt)}</div>`;
 }
 
 export function viewCarView(page: ViewCarPage): TemplateResult {
