@@ -24,6 +24,20 @@ test.describe('the shell', () => {
     await expect(page.locator('ion-title').filter({ hasText: 'Change Password' })).toHaveCount(0);
   });
 
+  test('shows a message from the service as text, never as markup', async ({ drivana, page }) => {
+    const markup = '<img src=x onerror="window.hacked=1"><b>Wrong</b> password';
+    await page.route('**/mLogin', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: markup }) }));
+    await drivana.open('/login-register');
+    const screen = page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
+    await screen.locator('input[placeholder="Enter Email Id"]').fill('ann@example.com');
+    await screen.locator('input[placeholder="Password"]').fill('secret');
+    await screen.getByRole('button', { name: 'Login' }).click();
+    const notice = page.locator('ion-toast').filter({ hasText: 'Wrong' });
+    await expect(notice).toContainText(markup);
+    await expect(notice.locator('b, img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
   test('shows "No Internet Connection" when the browser goes offline, and OK closes the app', async ({ drivana, page, context }) => {
     await drivana.open('/thankyou');
     await context.setOffline(true);
