@@ -7,6 +7,8 @@ const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 /** Older than any demo car, so that brand and year together pick out the car made here. */
 const JOURNEY_YEAR = '2004';
 const DEFAULT_PICTURE = './assets/imgs/default-img.png';
+/** The car list draws this many cards first and more as the user scrolls. */
+const FIRST_BATCH = 12;
 
 /** A plain JPEG of one colour, drawn here. */
 function solidJpeg(red: number, green: number, blue: number): string {
@@ -110,7 +112,7 @@ test.describe('browsing', () => {
     expect(await page.evaluate(() => localStorage.getItem('selectedCountry'))).toBe(JSON.stringify({ country: UAE }));
     const list = shown(page);
     await expect(list.getByRole('button', { name: `Country: ${UAE}. Change country` })).toBeVisible();
-    await expect(list.locator('.car-card')).toHaveCount(Math.min(countryCars.length, 24));
+    await expect(list.locator('.car-card')).toHaveCount(Math.min(countryCars.length, FIRST_BATCH));
 
     await choose(page, 'searchCar', titleCase(car.brandName));
     await choose(page, 'searchyear', JOURNEY_YEAR);

@@ -102,7 +102,8 @@ export class BusinessDetailPage extends Screen {
     const loader = await this.dataPro.presentLoader('');
     await loader.present();
     const result = await this.apiProvider.carDetails(this.state.carId);
-    await loader.dismiss();
+    // The indicator closes while the listing is drawn, not before.
+    void loader.dismiss();
     if (!result.ok) {
       await (await this.dataPro.presentAlert(MAINTENANCE_TEXT)).present();
       return;

@@ -26,7 +26,7 @@ export const NO_CARS_TEXT =
 export const EXIT_TEXT = 'Press back again to exit App';
 export const FIRST_YEAR = 2001;
 /** Cards are drawn this many at a time; more follow as the user scrolls towards the end. */
-export const CARDS_PER_BATCH = 24;
+export const CARDS_PER_BATCH = 12;
 
 /** A filter value: a brand id or a year as text, the empty text for "All", 0 after a reset. */
 export type FilterValue = string | number | undefined;
@@ -158,7 +158,8 @@ export class BusinessListPage extends Screen {
       return;
     }
     mark('business-list:reply');
-    await loader.dismiss();
+    // The indicator closes while the cards are drawn, not before.
+    void loader.dismiss();
     if (!statusIs(result.reply, 1)) {
       await (await this.dataPro.presentToast(replyMessage(result.reply))).present();
       return;

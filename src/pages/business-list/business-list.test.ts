@@ -400,18 +400,20 @@ describe('car list: the cards', () => {
   });
 
   it('draws the cards in batches and starts again from the first batch after a filter change', async () => {
-    const many: CarListing[] = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, brand_id: i % 2 === 0 ? 12 : 3 }));
+    const total = CARDS_PER_BATCH * 2 + 6;
+    const many: CarListing[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, brand_id: i % 2 === 0 ? 12 : 3 }));
     const { page } = screen({ setUp: (c) => c.platform.http.reply('mGetAllCars', { status: 1, data: many }) });
     await open(page);
     expect(page.state.renderLimit).toBe(CARDS_PER_BATCH);
     page.showMore();
+    expect(page.state.renderLimit).toBe(CARDS_PER_BATCH * 2);
     page.showMore();
-    expect(page.state.renderLimit).toBe(60);
+    expect(page.state.renderLimit).toBe(total);
     page.showMore();
-    expect(page.state.renderLimit).toBe(60);
+    expect(page.state.renderLimit).toBe(total);
     page.filterForm.controls.searchCar.input('12');
     await settle();
-    expect(page.state.getData).toHaveLength(30);
+    expect(page.state.getData).toHaveLength(total / 2);
     expect(page.state.renderLimit).toBe(CARDS_PER_BATCH);
   });
 });
