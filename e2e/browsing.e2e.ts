@@ -142,7 +142,21 @@ test.describe('browsing', () => {
     await expect(detail.locator('swiper-container')).toHaveAttribute('pagination', 'true');
     await expect(detail.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(4);
 
-    await detail.locator('swiper-container .swiper-pagination-bullet').nth(2).click();
+    // Two swipes to the left bring the third photo.
+    const slides = detail.locator('swiper-container');
+    for (const expected of [1, 2]) {
+      const box = await slides.boundingBox();
+      if (!box) throw new Error('the slides are not on screen');
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect
+        .poll(() =>
+          slides.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex),
+        )
+        .toBe(expected);
+    }
     await detail.getByRole('button', { name: 'Show photo 3 of 4 full screen' }).click();
 
     await expect(page).toHaveURL(/\/view-car\?special=/);
@@ -170,6 +184,14 @@ test.describe('browsing', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/business-list$/);
     await expect(shown(page).locator('.car-card')).toHaveCount(1);
+
+    // Pull-to-refresh: 2000 ms later both filters are cleared and show their placeholders again.
+    await shown(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect(shown(page).locator('ion-select[name="searchCar"] .select-placeholder')).toHaveText('Select Brand', {
+      timeout: 5000,
+    });
+    await expect(shown(page).locator('ion-select[name="searchyear"] .select-placeholder')).toHaveText('Select Year');
+    await expect(shown(page).locator('.car-card')).toHaveCount(Math.min(countryCars.length, FIRST_BATCH));
     expect(errors).toEqual([]);
   });
 

@@ -35,7 +35,6 @@ function photos(page: BusinessDetailPage, car: CarListing): TemplateResult {
     speed=${options.speed}
     slides-per-view=${options.slidesPerView}
     pagination=${showsPageDots(list.length) ? 'true' : 'false'}
-    pagination-clickable="true"
     observer="true"
   >
     ${list.map(

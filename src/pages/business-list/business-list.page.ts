@@ -32,7 +32,8 @@ export const CARDS_PER_BATCH = 12;
 export type FilterValue = string | number | undefined;
 
 export interface SelectElement {
-  open(event?: Event): Promise<unknown>;
+  /** Resolves to the chooser once it is shown (nothing when the select cannot open). */
+  open(event?: Event): Promise<{ onDidDismiss(): Promise<unknown> } | undefined>;
 }
 
 /** A filter keeps nothing out while it is unset, "All" or reset. */
@@ -188,7 +189,9 @@ export class BusinessListPage extends Screen {
   }
 
   openSelect(event?: Event): void {
-    void this.countrySelect?.open(event);
+    // The select itself is hidden, so focus goes back to the line that opened it.
+    const line = event?.currentTarget as HTMLElement | null | undefined;
+    void this.countrySelect?.open(event).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
   }
 
   doRefresh(event: RefresherEvent): void {

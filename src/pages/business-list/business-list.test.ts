@@ -332,7 +332,7 @@ describe('car list: changing the country', () => {
 
   it('the country line opens the hidden select', () => {
     const { page } = screen();
-    const open = vi.fn(() => Promise.resolve());
+    const open = vi.fn(() => Promise.resolve(undefined));
     page.countrySelect = { open };
     page.openSelect();
     expect(open).toHaveBeenCalledOnce();

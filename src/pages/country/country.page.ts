@@ -29,7 +29,8 @@ export const EXIT_WINDOW_MS = 2000;
 
 /** The hidden select, as far as this screen uses it. */
 export interface SelectElement {
-  open(event?: Event): Promise<unknown>;
+  /** Resolves to the chooser once it is shown (nothing when the select cannot open). */
+  open(event?: Event): Promise<{ onDidDismiss(): Promise<unknown> } | undefined>;
 }
 
 /** The paths on which a back press counts towards closing the app instead of going back. */
@@ -146,7 +147,9 @@ export class CountryPage extends Screen {
   }
 
   openSelect(event?: Event): void {
-    void this.countrySelect?.open(event);
+    // The select itself is hidden, so focus goes back to the line that opened it.
+    const line = event?.currentTarget as HTMLElement | null | undefined;
+    void this.countrySelect?.open(event).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
   }
 
   doRefresh(event: RefresherEvent): void {

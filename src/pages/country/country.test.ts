@@ -173,13 +173,21 @@ describe('country screen: choosing and going on', () => {
     expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
   });
 
-  it('the country line opens the hidden select', () => {
+  it('the country line opens the hidden select, and focus returns to the line when it closes', async () => {
     const { page } = screen();
-    const open = vi.fn(() => Promise.resolve());
+    let close: () => void = () => undefined;
+    const chooser = { onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) };
+    const open = vi.fn(() => Promise.resolve(chooser));
     page.countrySelect = { open };
-    const tap = new Event('click');
+    const line = { focus: vi.fn() };
+    const tap = { currentTarget: line } as unknown as Event;
     page.openSelect(tap);
     expect(open).toHaveBeenCalledWith(tap);
+    await settle();
+    expect(line.focus).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(line.focus).toHaveBeenCalledOnce();
   });
 });
 
