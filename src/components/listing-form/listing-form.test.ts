@@ -1,5 +1,5 @@
 import { reactive } from '@vue/reactivity';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { form } from '../../toolkit/forms';
 import {
   errorText,
@@ -140,16 +140,38 @@ describe('the year options', () => {
 });
 
 describe('taking a pick', () => {
-  it('adds each picture in order as a thumbnail and as an upload', () => {
+  it('adds each picture in order as a thumbnail and as an upload', async () => {
     const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
-    takePicked(['QUJD', 'REVG'], target);
+    await takePicked(['QUJD', 'REVG'], target);
     expect(target.imageLists).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
     expect(target.imageLists2).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
   });
 
-  it.each([['OK'], [undefined], [null], [[]]])('adds nothing for %j', (answer) => {
+  describe('where the browser can yield between tasks', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('has every upload at once, and the thumbnails one per task; a reset meanwhile keeps the new lists empty', async () => {
+      const turns: Array<() => void> = [];
+      vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => turns.push(resolve)) });
+      const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+      const taking = takePicked(['QQ==', 'Qg==', 'Qw=='], target);
+      expect(target.imageLists2.map((u) => u.base64)).toEqual(['QQ==', 'Qg==', 'Qw==']);
+      expect(target.imageLists).toEqual(['data:image/jpeg;base64,QQ==']);
+      turns.shift()?.();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(target.imageLists).toHaveLength(2);
+      target.imageLists = [];
+      target.imageLists2 = [];
+      turns.shift()?.();
+      await taking;
+      expect(target).toEqual({ imageLists: [], imageLists2: [] });
+    });
+  });
+
+  it.each([['OK'], [undefined], [null], [[]]])('adds nothing for %j', async (answer) => {
     const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
-    takePicked(answer, target);
+    await takePicked(answer, target);
     expect(target).toEqual({ imageLists: [], imageLists2: [] });
   });
 });

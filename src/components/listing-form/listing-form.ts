@@ -257,16 +257,27 @@ export interface PickedPhotos {
   imageLists2: ImageUpload[];
 }
 
+/** Lets the page draw between two pieces of work, where the browser offers a way to. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
 /**
- * Adds a pick's pictures, in order, as thumbnails and as uploads. A picker may answer with a
- * bare text instead of a list: nothing is added then.
+ * Adds a pick's pictures, in order, as uploads and as thumbnails. A picker may answer with a
+ * bare text instead of a list: nothing is added then. The uploads are all there at once; the
+ * thumbnails follow one per task, because showing a large picture from its text costs the page
+ * some tens of milliseconds each. A pick or reset meanwhile replaces the lists, and the
+ * thumbnails still to come go to the replaced ones.
  */
-export function takePicked(result: unknown, target: PickedPhotos): void {
+export async function takePicked(result: unknown, target: PickedPhotos): Promise<void> {
   if (!Array.isArray(result)) return;
-  for (const base64 of result) {
-    if (typeof base64 !== 'string' || base64 === '') continue;
-    target.imageLists.push(`data:image/jpeg;base64,${base64}`);
-    target.imageLists2.push({ base64 });
+  const pictures = result.filter((base64): base64 is string => typeof base64 === 'string' && base64 !== '');
+  const { imageLists, imageLists2 } = target;
+  for (const base64 of pictures) imageLists2.push({ base64 });
+  for (const [i, base64] of pictures.entries()) {
+    if (i > 0) await yieldToPage();
+    imageLists.push(`data:image/jpeg;base64,${base64}`);
   }
 }
 

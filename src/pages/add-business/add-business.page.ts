@@ -177,7 +177,7 @@ export class AddBusinessPage extends Screen {
       return;
     }
     if (ticket !== this.pickNumber) return;
-    takePicked(picked, this.state);
+    await takePicked(picked, this.state);
   }
 
   /** `invalid`: the form does not pass its checks, or the consent box is not ticked. */

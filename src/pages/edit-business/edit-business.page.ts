@@ -270,7 +270,7 @@ export class EditBusinessPage extends Screen {
       if (ticket === this.pickNumber) this.presentToast(PICK_FAILED_TEXT);
       return;
     }
-    if (ticket === this.pickNumber) takePicked(picked, this.state);
+    if (ticket === this.pickNumber) await takePicked(picked, this.state);
   }
 
   /** Deletes one stored photo at once, after a confirmation; the listing is then loaded again. */

@@ -32,8 +32,11 @@ function encodeInWorkers(files: readonly File[], options: EncodeOptions): Promis
     const end = (outcome: () => void): void => {
       if (over) return;
       over = true;
-      for (const worker of workers) worker.terminate();
       outcome();
+      // Stopping a worker costs the page a moment: done after the pictures are handed over.
+      setTimeout(() => {
+        for (const worker of workers) worker.terminate();
+      }, 1000);
     };
     const feed = (worker: Worker): void => {
       if (next >= files.length) return;
