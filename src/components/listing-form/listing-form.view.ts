@@ -177,3 +177,11 @@ export function uploadButton(onTap: () => void): TemplateResult {
     Upload Image
   </ion-button>`;
 }
+
+/** After a refused submit, brings the first error text of the form into view. */
+export function showFirstError(event: Event): void {
+  const form = (event.target as Element | null)?.closest('form');
+  requestAnimationFrame(() =>
+    form?.querySelector('.error-text')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+  );
+}

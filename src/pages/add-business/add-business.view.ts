@@ -5,6 +5,7 @@ import {
   listingFormRows,
   photoHeading,
   selectedImages,
+  showFirstError,
   uploadButton,
 } from '../../components/listing-form/listing-form.view';
 import { bind } from '../../toolkit/bind';
@@ -20,7 +21,7 @@ export function addBusinessView(page: AddBusinessPage): TemplateResult {
   const form = page.addCarForm;
   const submit = (event: Event): void => {
     event.preventDefault();
-    void page.saveData(page.incomplete);
+    void page.saveData(page.incomplete).then(() => showFirstError(event));
   };
   return html`
     ${pageHeader('Sell Your Car')}

@@ -10,6 +10,7 @@ import {
   uploadButton,
 } from '../../components/listing-form/listing-form.view';
 import { asText } from '../../shared/text-case';
+import { showFirstError } from '../../components/listing-form/listing-form.view';
 import { bind } from '../../toolkit/bind';
 import { pageHeader } from '../../toolkit/header';
 import { iconName, registerIcons } from '../../toolkit/icons';
@@ -67,7 +68,6 @@ function storedPhotos(page: EditBusinessPage, name: string): TemplateResult {
           <img
             src=${asText(image.filename) || DEFAULT_IMG}
             alt=${`${name}, photo ${i + 1}`}
-            loading="lazy"
             decoding="async"
             @error=${(event: Event) => {
               const picture = event.target as HTMLImageElement;
@@ -93,7 +93,7 @@ export function editBusinessView(page: EditBusinessPage): TemplateResult {
   const name = carName(state);
   const save = (event: Event): void => {
     event.preventDefault();
-    void page.saveData(page.editCarForm.valid);
+    void page.saveData(page.editCarForm.valid).then(() => showFirstError(event));
   };
   return html`
     ${pageHeader('Edit Your Car', { kind: 'back', nav: page.nav, defaultPath: '/listed-business' })}
