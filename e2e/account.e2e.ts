@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, test, type Drivana, type TestUser } from './support/test.js';
-
-/** The screen on top of the stack: screens below it keep their (hidden) fields. */
-const top = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)');
-/** The native field inside the widget (the widget carries the placeholder too). */
-const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`);
-const notice = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+import {
+  byPlaceholder as field,
+  expect,
+  expectLoggedIn,
+  logOut,
+  notice,
+  onTop,
+  openFromMenu,
+  test,
+  type TestUser,
+} from './support/test.js';
 
 function freshUser(localPart: string): TestUser {
   const tag = randomBytes(4).toString('hex');
@@ -21,27 +25,7 @@ function freshUser(localPart: string): TestUser {
 async function logIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await field(page, 'Enter Email Id').fill(user.email);
   await field(page, 'Password').fill(user.password);
-  await top(page).getByRole('button', { name: 'Login' }).click();
-}
-
-async function expectLoggedIn(drivana: Drivana, page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-menu ion-title')).toHaveText(name);
-  await drivana.openMenu();
-  await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
-    'Home',
-    'My Account',
-    'Sell Your Car',
-    'Your List',
-    'Change Password',
-    'Contact',
-    'Logout',
-  ]);
-}
-
-async function logOut(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
-  await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
-  expect(await page.evaluate(() => localStorage.getItem('car_user_token'))).toBeNull();
+  await onTop(page).getByRole('button', { name: 'Login' }).click();
 }
 
 test.describe('account access', () => {
@@ -50,9 +34,9 @@ test.describe('account access', () => {
     const user = freshUser('new/lister%50');
     await drivana.open('/login-register');
     await expect(page.locator('ion-title').filter({ hasText: 'Log in / Sign up' })).toBeVisible();
-    await top(page).locator('ion-segment-button', { hasText: 'Sign up' }).click();
+    await onTop(page).locator('ion-segment-button', { hasText: 'Sign up' }).click();
 
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     for (const text of [
       'Enter your name',
       'Enter your email',
@@ -61,35 +45,35 @@ test.describe('account access', () => {
       'Enter confirm-password',
       'Please accept user agreement.',
     ]) {
-      await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+      await expect(onTop(page).getByText(text, { exact: true })).toBeVisible();
     }
 
     await field(page, 'Enter Name').fill(user.name);
     await field(page, 'Enter Email').fill(user.email);
     await field(page, 'Phone Number').fill('123');
-    await expect(top(page).getByText('Enter a valid phone number')).toBeVisible();
+    await expect(onTop(page).getByText('Enter a valid phone number')).toBeVisible();
     await field(page, 'Phone Number').fill(user.mobile);
-    await expect(top(page).getByText('Enter a valid phone number')).toBeHidden();
+    await expect(onTop(page).getByText('Enter a valid phone number')).toBeHidden();
     await field(page, 'Password').fill(user.password);
     await field(page, 'Confirm Password').fill(user.password + 'x');
-    await expect(top(page).getByText('Password and confirm-password mismatch')).toBeVisible();
+    await expect(onTop(page).getByText('Password and confirm-password mismatch')).toBeVisible();
     await field(page, 'Confirm Password').fill(user.password);
-    await expect(top(page).getByText('Password and confirm-password mismatch')).toBeHidden();
-    await top(page).locator('ion-checkbox').click();
-    await expect(top(page).getByText('Please accept user agreement.')).toBeHidden();
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(onTop(page).getByText('Password and confirm-password mismatch')).toBeHidden();
+    await onTop(page).locator('ion-checkbox').click();
+    await expect(onTop(page).getByText('Please accept user agreement.')).toBeHidden();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/\/conirmationcode\/new%2Flister%2550-[0-9a-f]+%40drivana\.test\/[^/]+$/);
-    await expect(top(page).getByText('Please enter the confirmation code below')).toBeVisible();
+    await expect(onTop(page).getByText('Please enter the confirmation code below')).toBeVisible();
     await field(page, 'Enter confirmation code').fill(await drivana.latestCode(user.email));
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Your email is verified. You can log in now.')).toBeVisible();
     await expect(page).toHaveURL(/\/login-register$/);
     // The verification screen is gone: the login screen is the only one.
     await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
 
     await logIn(page, user);
-    await expectLoggedIn(drivana, page, user.name);
+    await expectLoggedIn(drivana, user.name);
     await logOut(page);
   });
 
@@ -112,28 +96,28 @@ test.describe('account access', () => {
     await expect(page).toHaveURL(/\/conirmationcode\/unverified-[0-9a-f]+%40drivana\.test\/[^/]+$/);
 
     const code = field(page, 'Enter confirmation code');
-    await top(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(top(page).getByText('Enter confirmation code', { exact: true })).toBeVisible();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(onTop(page).getByText('Enter confirmation code', { exact: true })).toBeVisible();
 
     await code.fill('000000');
-    await expect(top(page).getByText('Enter confirmation code', { exact: true })).toBeHidden();
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(onTop(page).getByText('Enter confirmation code', { exact: true })).toBeHidden();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, /Invalid confirmation code\. 4 tries left\./)).toBeVisible();
     await expect(code).toHaveValue('');
-    await expect(top(page).getByText('Enter confirmation code', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByText('Enter confirmation code', { exact: true })).toBeVisible();
 
     await code.fill('   ');
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, /Invalid confirmation code\. 3 tries left\./)).toBeVisible();
     await expect(page).toHaveURL(/\/conirmationcode\//);
 
     // The login's code is the newest one in the outbox.
     await code.fill(await drivana.latestCode(user.email));
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Your email is verified. You can log in now.')).toBeVisible();
     await expect(page).toHaveURL(/\/login-register$/);
     await logIn(page, user);
-    await expectLoggedIn(drivana, page, user.name);
+    await expectLoggedIn(drivana, user.name);
   });
 
   test('forgot password: code from the outbox, a fresh one sent again, a new password, and a login with it', async ({
@@ -143,39 +127,39 @@ test.describe('account access', () => {
     const user = await drivana.newUser();
     const newPassword = 'fresh-' + randomBytes(3).toString('hex');
     await drivana.open('/login-register');
-    await top(page).getByText('Forgot Password?').click();
+    await onTop(page).getByText('Forgot Password?').click();
     await expect(page).toHaveURL(/\/forgotpassword$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Forgot Password' })).toBeVisible();
 
     await field(page, 'Enter Registered Email').fill('nobody@Drivana.test');
-    await expect(top(page).getByText('Enter a valid email')).toBeVisible();
+    await expect(onTop(page).getByText('Enter a valid email')).toBeVisible();
     await field(page, 'Enter Registered Email').fill('nobody-' + user.email);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'This email is not registered with us.')).toBeVisible();
     await expect(page).toHaveURL(/\/forgotpassword$/);
 
     await field(page, 'Enter Registered Email').fill(user.email);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/createnewpassword\/tester-[0-9a-f]+%40drivana\.test\/[^/]+$/);
     await expect(notice(page, 'An otp sent on your registered email.')).toBeVisible();
     const firstCode = await drivana.latestCode(user.email);
 
-    await top(page).getByRole('button', { name: 'Resend OTP' }).click();
+    await onTop(page).getByRole('button', { name: 'Resend OTP' }).click();
     await expect(notice(page, 'An otp resend on your email.')).toBeVisible();
     const secondCode = await drivana.latestCode(user.email);
 
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     for (const text of ['Enter your OTP', 'Enter new password', 'Enter confirm new password']) {
-      await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+      await expect(onTop(page).getByText(text, { exact: true })).toBeVisible();
     }
     await field(page, 'Enter New Password').fill(newPassword);
     await field(page, 'Enter Confirm New Password').fill(newPassword);
     // The resend replaced the token, so the first code no longer belongs to it.
     await field(page, 'Enter Your OTP').fill(firstCode);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Invalid OTP. 4 tries left.')).toBeVisible();
     await field(page, 'Enter Your OTP').fill(secondCode);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Your password has been reset. Please log in with your new password.')).toBeVisible();
     // The login screen opens only when the notice is about to close.
     await expect(page).toHaveURL(/\/createnewpassword\//);
@@ -184,36 +168,34 @@ test.describe('account access', () => {
     await logIn(page, { email: user.email, password: user.password });
     await expect(notice(page, 'Invalid email or password.')).toBeVisible();
     await logIn(page, { email: user.email, password: newPassword });
-    await expectLoggedIn(drivana, page, user.name);
+    await expectLoggedIn(drivana, user.name);
   });
 
   test('change the password while logged in, then log in again with the new one', async ({ drivana, page }) => {
     const user = await drivana.newUser();
     const newPassword = 'changed-' + randomBytes(3).toString('hex');
     await drivana.loginAs(user);
-    await drivana.openMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'Change Password' }).click();
-    await expect(page).toHaveURL(/\/resetpassword$/);
+    await openFromMenu(drivana, 'Change Password', /\/resetpassword$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Change Password' })).toBeVisible();
 
     await field(page, 'Enter Old Password').fill(user.password);
     await field(page, 'Enter New Password').fill('12345');
-    await expect(top(page).getByText('Minimum 6 characters required')).toBeVisible();
+    await expect(onTop(page).getByText('Minimum 6 characters required')).toBeVisible();
     await field(page, 'Enter New Password').fill(newPassword);
     await field(page, 'Re-enter New Password').fill(newPassword + 'x');
-    await top(page).getByRole('button', { name: 'Submit' }).click();
-    const mismatch = top(page).getByText('New Password and Re-enter New Password is not match');
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
+    const mismatch = onTop(page).getByText('New Password and Re-enter New Password is not match');
     await expect(mismatch).toBeVisible();
     await expect(mismatch).toBeHidden({ timeout: 5000 });
 
     await field(page, 'Enter Old Password').fill('wrong-old');
     await field(page, 'Re-enter New Password').fill(newPassword);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Old password is incorrect.')).toBeVisible();
     await expect(field(page, 'Enter New Password')).toHaveValue(newPassword);
 
     await field(page, 'Enter Old Password').fill(user.password);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await onTop(page).getByRole('button', { name: 'Submit' }).click();
     const done = notice(page, 'Password changed successfully.');
     await expect(done).toBeVisible();
     await done.getByRole('button', { name: 'OK' }).click();
@@ -231,7 +213,7 @@ test.describe('account access', () => {
     await logOut(page);
     await drivana.open('/login-register');
     await logIn(page, { email: user.email, password: newPassword });
-    await expectLoggedIn(drivana, page, user.name);
+    await expectLoggedIn(drivana, user.name);
   });
 
   test('the change-password screen does not open while logged out', async ({ drivana, page }) => {

@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
 import type { Page } from '@playwright/test';
-import { expect, test, type Drivana } from './support/test.js';
+import { expect, failOnErrors, onTop, test, type Drivana } from './support/test.js';
 
 const UAE = 'United Arab Emirates';
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -27,20 +27,12 @@ function solidJpeg(red: number, green: number, blue: number): string {
 /** A fresh lister puts one car with four photos up for sale in the Emirates. */
 async function listJourneyCar(drivana: Drivana): Promise<{ brandName: string; type: string }> {
   const user = await drivana.newUser();
-  const login = await drivana.call('mLogin', {
-    email: user.email,
-    password: user.password,
-    deviceToken: '',
-    deviceType: 'Android',
-  });
-  const { userId, auth_token } = login.data as { userId: string; auth_token: string };
-  const brands = (await drivana.call('mgetBrand')).brands as Array<{ id: number | string; brand_name: string }>;
+  const login = await drivana.logIn(user);
+  const brands = await drivana.brands();
   const brand = brands[brands.length - 1];
   if (!brand) throw new Error('the service has no brands');
   const type = `Journey ${user.email.slice(7, 15)}`;
-  const added = await drivana.call('maddNewCar', {
-    lister_id: userId,
-    authToken: auth_token,
+  const added = await drivana.addCar(login, {
     price: '42000',
     country: UAE,
     state: '',
@@ -53,18 +45,7 @@ async function listJourneyCar(drivana: Drivana): Promise<{ brandName: string; ty
     purchased_year: JOURNEY_YEAR,
     body_color: 'Green',
     inside_color: 'Black',
-    gear_type: 'Automatic',
-    park_sensors: 'Yes',
-    seat_type: 'Leather',
-    camera: 'Yes',
-    dvd: 'No',
-    cd: 'No',
-    bluetooth: 'Yes',
-    gps: 'Yes',
-    roof: 'No',
-    warranty: 'Yes',
     contact: '971500000042',
-    is_active: '1',
     images: [solidJpeg(200, 40, 40), solidJpeg(40, 200, 40), solidJpeg(40, 40, 200), solidJpeg(200, 200, 40)].map(
       (base64) => ({ base64 }),
     ),
@@ -76,12 +57,9 @@ async function listJourneyCar(drivana: Drivana): Promise<{ brandName: string; ty
 const titleCase = (text: string) =>
   text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
 
-/** The screen on top (the ones below stay in the page, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** Picks one option in the alert of a select. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
-  await shown(page).locator(`ion-select[name="${select}"]`).click();
+  await onTop(page).locator(`ion-select[name="${select}"]`).click();
   const alert = page.locator('ion-alert');
   await alert.locator('button.alert-radio-button', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
@@ -95,8 +73,7 @@ test.describe('browsing', () => {
     drivana,
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = failOnErrors(page);
     const car = await listJourneyCar(drivana);
 
     await drivana.open('/country');
@@ -110,7 +87,7 @@ test.describe('browsing', () => {
 
     await expect(page).toHaveURL(/\/business-list$/);
     expect(await page.evaluate(() => localStorage.getItem('selectedCountry'))).toBe(JSON.stringify({ country: UAE }));
-    const list = shown(page);
+    const list = onTop(page);
     await expect(list.getByRole('button', { name: `Country: ${UAE}. Change country` })).toBeVisible();
     await expect(list.locator('.car-card')).toHaveCount(Math.min(countryCars.length, FIRST_BATCH));
 
@@ -130,7 +107,7 @@ test.describe('browsing', () => {
     });
     await card.click();
     await expect(page).toHaveURL(/\/business-detail\/\d+$/);
-    const detail = shown(page);
+    const detail = onTop(page);
     await expect(detail.locator('ion-title')).toHaveText(car.brandName.toUpperCase());
     await expect(detail.locator('.detail-headline')).toHaveText(`${car.brandName} - ${car.type}`.toUpperCase());
     await expect(detail.locator('.particular', { hasText: 'Price' }).first()).toContainText('42000 AED');
@@ -160,7 +137,7 @@ test.describe('browsing', () => {
     await detail.getByRole('button', { name: 'Show photo 3 of 4 full screen' }).click();
 
     await expect(page).toHaveURL(/\/view-car\?special=/);
-    const viewer = shown(page);
+    const viewer = onTop(page);
     await expect(viewer.locator('ion-title')).toHaveText(car.brandName.toUpperCase());
     const thumbs = viewer.locator('.viewer-thumb');
     await expect(thumbs).toHaveCount(4);
@@ -181,23 +158,22 @@ test.describe('browsing', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/business-detail\/\d+$/);
     await expect.poll(() => detailRequests.length).toBe(2);
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await onTop(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/business-list$/);
-    await expect(shown(page).locator('.car-card')).toHaveCount(1);
+    await expect(onTop(page).locator('.car-card')).toHaveCount(1);
 
     // Pull-to-refresh: 2000 ms later both filters are cleared and show their placeholders again.
-    await shown(page).locator('ion-refresher').dispatchEvent('ionRefresh');
-    await expect(shown(page).locator('ion-select[name="searchCar"] .select-placeholder')).toHaveText('Select Brand', {
+    await onTop(page).locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect(onTop(page).locator('ion-select[name="searchCar"] .select-placeholder')).toHaveText('Select Brand', {
       timeout: 5000,
     });
-    await expect(shown(page).locator('ion-select[name="searchyear"] .select-placeholder')).toHaveText('Select Year');
-    await expect(shown(page).locator('.car-card')).toHaveCount(Math.min(countryCars.length, FIRST_BATCH));
+    await expect(onTop(page).locator('ion-select[name="searchyear"] .select-placeholder')).toHaveText('Select Year');
+    await expect(onTop(page).locator('.car-card')).toHaveCount(Math.min(countryCars.length, FIRST_BATCH));
     expect(errors).toEqual([]);
   });
 
   test('a listing with missing and broken fields shows its fallbacks and nothing breaks', async ({ drivana, page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = failOnErrors(page);
     const broken = { id: 999, brand_name: 'ghost', price: 'abc', createdDtm: 'sometime last week', soldCar: null };
     await page.route('**/mGetAllCars', (route) => route.fulfill({ json: { status: 1, data: [broken] } }));
     await page.route('**/mcarDetail', (route) =>
@@ -211,7 +187,7 @@ test.describe('browsing', () => {
     await drivana.pickCountry(UAE);
     await drivana.open('/business-list');
 
-    const card = shown(page).locator('.car-card');
+    const card = onTop(page).locator('.car-card');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('GHOST');
     await expect(card).toContainText('Type: Not Disclosed');
@@ -221,7 +197,7 @@ test.describe('browsing', () => {
     await expect(card.locator('img')).toHaveAttribute('src', DEFAULT_PICTURE);
 
     await card.click();
-    const detail = shown(page);
+    const detail = onTop(page);
     await expect(detail.locator('.detail-headline')).toHaveText('GHOST -');
     const value = (label: string) =>
       detail
@@ -244,10 +220,9 @@ test.describe('browsing', () => {
     ['with special that is not JSON', `/view-car?special=${encodeURIComponent('{"imgData":[')}`],
   ] as const) {
     test(`the viewer opened ${name} shows only its header`, async ({ drivana, page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = failOnErrors(page);
       await drivana.open(path);
-      const viewer = shown(page);
+      const viewer = onTop(page);
       await expect(viewer.getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(viewer.locator('swiper-container')).toHaveCount(0);
       await expect(viewer.locator('.viewer-thumb')).toHaveCount(0);

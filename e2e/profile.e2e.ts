@@ -1,47 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Drivana } from './support/test.js';
-
-/** The screen on top of the stack (the ones below stay in the page, hidden). */
-function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(#main-content)').last();
-}
-
-/** Picks `choice` in the select labelled `label`: the select opens its list as an alert. */
-async function choose(page: Page, label: string, choice: string): Promise<void> {
-  await shown(page)
-    .locator('ion-select')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .click();
-  const list = page.locator('ion-alert.select-alert');
-  await list.getByRole('radio', { name: choice, exact: true }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect(list).toBeHidden();
-}
-
-function select(page: Page, label: string): Locator {
-  return shown(page)
-    .locator('ion-select')
-    .filter({ has: page.getByText(label, { exact: true }) });
-}
+import type { Locator } from '@playwright/test';
+import {
+  choose,
+  expect,
+  failOnErrors,
+  notice,
+  onTop,
+  openFromMenu,
+  selectLabelled as select,
+  test,
+  type Drivana,
+} from './support/test.js';
 
 /**
  * Opens the edit screen the way a user does. A stored login makes the car list the first
  * screen, so opening "/myaccount" by its address would not stay.
  */
-async function openEditProfile(drivana: Drivana, page: Page): Promise<Locator> {
-  await drivana.openMenu();
-  await page.locator('ion-menu ion-item', { hasText: 'My Account' }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-  await shown(page).getByRole('button', { name: 'Edit Profile' }).click();
-  await expect(page).toHaveURL(/\/myaccount$/);
-  return shown(page);
-}
-
-/** Every script error of the page is a failure of the journey. */
-function failOnErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+async function openEditProfile(drivana: Drivana): Promise<Locator> {
+  const profile = await openFromMenu(drivana, 'My Account', /\/profile$/);
+  await profile.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(drivana.page).toHaveURL(/\/myaccount$/);
+  return onTop(drivana.page);
 }
 
 test.describe('account profile', () => {
@@ -52,10 +30,7 @@ test.describe('account profile', () => {
     const errors = failOnErrors(page);
     const user = await drivana.newUser();
     await drivana.loginAs(user);
-    await drivana.openMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'My Account' }).click();
-    await expect(page).toHaveURL(/\/profile$/);
-    const profile = shown(page);
+    const profile = await openFromMenu(drivana, 'My Account', /\/profile$/);
     await expect(profile.locator('.profile-name')).toHaveText(user.name);
     await expect(profile.getByText(user.email)).toBeVisible();
     await expect(profile.getByText(user.mobile)).toBeVisible();
@@ -64,7 +39,7 @@ test.describe('account profile', () => {
 
     await profile.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page).toHaveURL(/\/myaccount$/);
-    const edit = shown(page);
+    const edit = onTop(page);
     await expect(edit.getByRole('textbox', { name: 'Name' })).toHaveValue(user.name);
     await expect(edit.getByRole('textbox', { name: 'Email' })).toHaveValue(user.email);
     await expect(select(page, 'State')).toHaveAttribute('disabled', '');
@@ -80,25 +55,19 @@ test.describe('account profile', () => {
     await page.screenshot({ path: testInfo.outputPath('myaccount.png') });
 
     await edit.getByRole('button', { name: 'Submit' }).click();
-    const notice = page.locator('ion-toast').filter({ hasText: 'Your profile has been updated successfully.' });
-    await expect(notice).toBeVisible();
+    const updated = notice(page, 'Your profile has been updated successfully.');
+    await expect(updated).toBeVisible();
     // The menu learns the name only once the notice begins to close.
     await expect(page.locator('ion-menu ion-title')).toHaveText(user.name);
-    await notice.locator('button', { hasText: 'OK' }).click();
+    await updated.locator('button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-menu ion-title')).toHaveText(newName);
     await expect(page).toHaveURL(/\/myaccount$/);
 
     await edit.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(shown(page).locator('.profile-name')).toHaveText(newName);
+    await expect(onTop(page).locator('.profile-name')).toHaveText(newName);
 
-    const stored = await drivana.call('mLogin', {
-      email: user.email,
-      password: user.password,
-      deviceToken: '',
-      deviceType: 'Android',
-    });
-    const data = stored.data as { userId: string; auth_token: string };
+    const data = await drivana.logIn(user);
     const details = await drivana.call('mGetUserDetails', { userId: data.userId, authToken: data.auth_token });
     expect(details.data).toMatchObject({
       name: newName,
@@ -121,13 +90,7 @@ test.describe('account profile', () => {
     page,
   }) => {
     const user = await drivana.newUser();
-    const login = await drivana.call('mLogin', {
-      email: user.email,
-      password: user.password,
-      deviceToken: '',
-      deviceType: 'Android',
-    });
-    const data = login.data as { userId: string; auth_token: string };
+    const data = await drivana.logIn(user);
     const saved = await drivana.call('mUpdateUserDetails', {
       userId: data.userId,
       name: user.name,
@@ -142,12 +105,12 @@ test.describe('account profile', () => {
     });
     expect(String(saved.status), String(saved.msg)).toBe('1');
     await drivana.loginAs(user);
-    await openEditProfile(drivana, page);
+    await openEditProfile(drivana);
     await expect(select(page, 'Country')).toHaveJSProperty('value', 'Italy');
     await expect(select(page, 'State')).toHaveJSProperty('value', 'Lazio');
     await expect(select(page, 'City')).toHaveJSProperty('value', 'Rome');
     await expect(select(page, 'City')).not.toHaveAttribute('disabled');
-    await expect(shown(page).locator('ion-select')).toHaveCount(3);
+    await expect(onTop(page).locator('ion-select')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // A new country empties the state; its states load; the placeholder city shows until a state is picked.
@@ -169,7 +132,7 @@ test.describe('account profile', () => {
       sent++;
       return route.continue();
     });
-    const edit = await openEditProfile(drivana, page);
+    const edit = await openEditProfile(drivana);
     await edit.getByRole('button', { name: 'Submit' }).click();
     await expect(edit.locator('.error-text')).toHaveText([
       'Enter your name',
@@ -213,7 +176,7 @@ test.describe('account profile', () => {
         const user = await drivana.newUser();
         await drivana.loginAs(user);
         await page.route('**/mGetUserDetails', (route) => route.fulfill({ json: reply }));
-        const edit = await openEditProfile(drivana, page);
+        const edit = await openEditProfile(drivana);
         await expect(edit.getByRole('textbox', { name: 'Name' })).toHaveValue(
           String((reply['data'] as { name: string }).name),
         );
@@ -227,9 +190,7 @@ test.describe('account profile', () => {
         await choose(page, 'State', 'Munster');
         await choose(page, 'City', 'Cork');
         await edit.getByRole('button', { name: 'Submit' }).click();
-        await expect(
-          page.locator('ion-toast').filter({ hasText: 'Your profile has been updated successfully.' }),
-        ).toBeVisible();
+        await expect(notice(page, 'Your profile has been updated successfully.')).toBeVisible();
         expect(errors).toEqual([]);
       });
     }
@@ -243,10 +204,7 @@ test.describe('contact', () => {
   }, testInfo) => {
     const errors = failOnErrors(page);
     await drivana.open('/thankyou');
-    await drivana.openMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'Contact' }).click();
-    await expect(page).toHaveURL(/\/contact$/);
-    const contact = shown(page);
+    const contact = await openFromMenu(drivana, 'Contact', /\/contact$/);
     await expect(contact.getByText('"Drivana" app is the best platform for selling cars, buying cars.')).toBeVisible();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('contact-about.png') });
@@ -267,9 +225,7 @@ test.describe('contact', () => {
     await page.screenshot({ path: testInfo.outputPath('contact-form.png') });
 
     await contact.getByRole('button', { name: 'Send' }).click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'Thank you for your query. Our team will get back to you soon.' }),
-    ).toBeVisible();
+    await expect(notice(page, 'Thank you for your query. Our team will get back to you soon.')).toBeVisible();
     await expect(contact.getByRole('textbox', { name: 'Name' })).toHaveValue('');
     await expect(contact.getByRole('textbox', { name: 'Description' })).toHaveValue('');
     await expect(contact.locator('.error-text')).toHaveCount(0);
@@ -282,7 +238,7 @@ test.describe('contact', () => {
       route.fulfill({ json: { status: 0, msg: 'Too many queries today.' } }),
     );
     await drivana.open('/contact');
-    const contact = shown(page);
+    const contact = onTop(page);
     await contact.locator('ion-segment-button', { hasText: 'Any Queries' }).click();
     await contact.getByRole('button', { name: 'Send' }).click();
     await expect(contact.locator('.error-text')).toHaveCount(5);
@@ -292,7 +248,7 @@ test.describe('contact', () => {
     await contact.getByRole('textbox', { name: 'Subject' }).fill('Viewing');
     await contact.getByRole('textbox', { name: 'Description' }).fill('Saturday?');
     await contact.getByRole('button', { name: 'Send' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Too many queries today.' })).toBeVisible();
+    await expect(notice(page, 'Too many queries today.')).toBeVisible();
     await expect(contact.getByRole('textbox', { name: 'Name' })).toHaveValue('Ann Lee');
   });
 });

@@ -1,35 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Drivana } from './support/test.js';
-
-/** The screen on top of the stack (the ones below stay in the page, hidden). */
-function shown(page: Page): Locator {
-  return page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
-}
-
-function select(page: Page, label: string): Locator {
-  return shown(page)
-    .locator('ion-select')
-    .filter({ has: page.getByText(label, { exact: true }) });
-}
-
-/** Picks `choice` in the select labelled `label`: the select opens its list as an alert. */
-async function choose(page: Page, label: string, choice: string): Promise<void> {
-  await select(page, label).click();
-  const list = page.locator('ion-alert.select-alert');
-  await list.getByRole('radio', { name: choice, exact: true }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect(list).toBeHidden();
-}
+import {
+  choose,
+  expect,
+  failOnErrors,
+  notice,
+  onTop,
+  openFromMenu,
+  selectLabelled as select,
+  test,
+  type Drivana,
+} from './support/test.js';
 
 function field(page: Page, name: string): Locator {
-  return shown(page).getByRole('textbox', { name, exact: true });
-}
-
-/** Every script error of the page is a failure of the journey. */
-function failOnErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+  return onTop(page).getByRole('textbox', { name, exact: true });
 }
 
 /** A photo drawn here: sky, road and a car body, in a colour of its own. */
@@ -70,15 +53,8 @@ type Upload = { name: string; mimeType: string; buffer: Buffer };
 
 async function upload(page: Page, files: Upload[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await shown(page).getByRole('button', { name: 'Upload Image' }).click();
+  await onTop(page).getByRole('button', { name: 'Upload Image' }).click();
   await (await chooser).setFiles(files);
-}
-
-async function openFromMenu(drivana: Drivana, page: Page, entry: string, path: RegExp): Promise<Locator> {
-  await drivana.openMenu();
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page).toHaveURL(path);
-  return shown(page);
 }
 
 interface Masters {
@@ -87,7 +63,7 @@ interface Masters {
 }
 
 async function masters(drivana: Drivana): Promise<Masters> {
-  const brands = (await drivana.call('mgetBrand')).brands as Array<{ id: string | number; brand_name: string }>;
+  const brands = await drivana.brands();
   const brand = brands.find((b) => b.brand_name.toLowerCase() === 'toyota') ?? brands[0];
   if (!brand) throw new Error('no brands seeded');
   return { brand: brand.brand_name, brandId: String(brand.id) };
@@ -99,17 +75,9 @@ async function listCar(
   user: { email: string; password: string },
   changes: Record<string, unknown> = {},
 ) {
-  const login = await drivana.call('mLogin', {
-    email: user.email,
-    password: user.password,
-    deviceToken: '',
-    deviceType: 'Android',
-  });
-  const data = login.data as { userId: string; auth_token: string };
+  const data = await drivana.logIn(user);
   const { brandId } = await masters(drivana);
-  const added = await drivana.call('maddNewCar', {
-    lister_id: data.userId,
-    authToken: data.auth_token,
+  const added = await drivana.addCar(data, {
     price: '15500',
     country: 'Austria',
     state: 'Tyrol',
@@ -117,24 +85,14 @@ async function listCar(
     brand_id: brandId,
     type: 'Corolla',
     currency: 'EUR',
-    cylinders: '4',
-    mileage: '42000',
     purchased_year: '2017',
     body_color: 'Blue',
     inside_color: 'Grey',
-    gear_type: 'Automatic',
-    park_sensors: 'Yes',
     seat_type: 'Cloth',
     camera: 'No',
-    dvd: 'No',
     cd: 'Yes',
-    bluetooth: 'Yes',
     gps: 'No',
-    roof: 'No',
-    warranty: 'Yes',
     contact: '436641234567',
-    is_active: '1',
-    images: [],
     ...changes,
   });
   expect(String(added.status), String(added.msg)).toBe('1');
@@ -157,7 +115,7 @@ test.describe('selling', () => {
     ];
 
     // Add
-    const add = await openFromMenu(drivana, page, 'Sell Your Car', /\/add-business$/);
+    const add = await openFromMenu(drivana, 'Sell Your Car', /\/add-business$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Sell Your Car' })).toBeVisible();
     await add.getByRole('button', { name: 'Submit' }).click();
     await expect(add.getByText('Select brand', { exact: true })).toBeVisible();
@@ -193,12 +151,12 @@ test.describe('selling', () => {
     await add.locator('ion-checkbox.consent').click();
     await page.screenshot({ path: testInfo.outputPath('add-business.png') });
     await add.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Your car has been added successfully.' })).toBeVisible();
+    await expect(notice(page, 'Your car has been added successfully.')).toBeVisible();
     await expect(add.locator('img.selected-thumbnail')).toHaveCount(0);
 
     // Your List opens as the new root once the notice begins to close
     await expect(page).toHaveURL(/\/listed-business$/, { timeout: 8000 });
-    const list = shown(page);
+    const list = onTop(page);
     const item = list.locator('li.listed-car').filter({ hasText: 'Corolla' });
     await expect(item).toHaveCount(1);
     await expect(item).toContainText(brand.toUpperCase());
@@ -214,7 +172,7 @@ test.describe('selling', () => {
     await item.locator('button.listed-car-open').click();
     await expect(page).toHaveURL(/\/business-detail\/\d+$/);
     const carId = page.url().split('/').at(-1) as string;
-    const detailPhotos = shown(page).locator('img.detail-photo');
+    const detailPhotos = onTop(page).locator('img.detail-photo');
     await expect(detailPhotos).toHaveCount(2);
     const sources = await detailPhotos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     const sizes = await page.evaluate(
@@ -237,14 +195,14 @@ test.describe('selling', () => {
     await expect(page).toHaveURL(/\/listed-business$/);
 
     // Edit through the item menu
-    await shown(page)
+    await onTop(page)
       .locator('li.listed-car')
       .filter({ hasText: 'Corolla' })
       .getByRole('button', { name: /^More actions/ })
       .click();
     await page.locator('.app-pop-over ion-item', { hasText: 'Edit' }).click();
     await expect(page).toHaveURL(new RegExp(`/edit-business/${carId}$`));
-    const edit = shown(page);
+    const edit = onTop(page);
     await expect(field(page, 'Type')).toHaveValue('Corolla');
     await expect(select(page, 'City')).toHaveJSProperty('value', 'Innsbruck');
     await expect(select(page, 'State')).toHaveJSProperty('value', 'Tyrol');
@@ -272,18 +230,16 @@ test.describe('selling', () => {
     await edit.getByRole('button', { name: 'Delete photo 1' }).click();
     const confirmPhoto = page.locator('ion-alert').filter({ hasText: 'Delete Image?' });
     await confirmPhoto.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Image deleted successfully.' })).toBeVisible();
+    await expect(notice(page, 'Image deleted successfully.')).toBeVisible();
     await expect(edit.locator('.stored-photo')).toHaveCount(1);
     // The reload keeps the unsaved place and sold date: the country did not change.
     await expect(select(page, 'City')).toHaveJSProperty('value', 'Graz');
     await expect(edit.locator('.sold-date-value')).toHaveText(soldDate);
 
     await edit.getByRole('button', { name: 'Save Changes' }).click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'Your car has been updated successfully.' }),
-    ).toBeVisible();
+    await expect(notice(page, 'Your car has been updated successfully.')).toBeVisible();
     await expect(page).toHaveURL(/\/listed-business$/, { timeout: 8000 });
-    const edited = shown(page).locator('li.listed-car').filter({ hasText: 'Corolla' });
+    const edited = onTop(page).locator('li.listed-car').filter({ hasText: 'Corolla' });
     await expect(edited).toContainText(`Sold Date: ${soldDate}`);
     await expect(edited.locator('img.sold-marker')).toBeVisible();
     const stored = ((await drivana.call('mcarDetail', { car_id: carId })).data as Array<Record<string, unknown>>)[0];
@@ -295,16 +251,16 @@ test.describe('selling', () => {
     await page.locator('.app-pop-over ion-item', { hasText: 'Delete' }).click();
     const confirmCar = page.locator('ion-alert').filter({ hasText: 'Delete Car?' });
     await confirmCar.getByRole('button', { name: 'Cancel' }).click();
-    await expect(shown(page).locator('li.listed-car')).toHaveCount(1);
-    await shown(page)
+    await expect(onTop(page).locator('li.listed-car')).toHaveCount(1);
+    await onTop(page)
       .locator('li.listed-car')
       .getByRole('button', { name: /^More actions/ })
       .click();
     await page.locator('.app-pop-over ion-item', { hasText: 'Delete' }).click();
     await page.locator('ion-alert').filter({ hasText: 'Delete Car?' }).getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Car deleted successfully.' })).toBeVisible();
-    await expect(shown(page).getByText('There is no car listed by you.')).toBeVisible();
-    await expect(shown(page).locator('li.listed-car')).toHaveCount(0);
+    await expect(notice(page, 'Car deleted successfully.')).toBeVisible();
+    await expect(onTop(page).getByText('There is no car listed by you.')).toBeVisible();
+    await expect(onTop(page).locator('li.listed-car')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -314,13 +270,13 @@ test.describe('selling', () => {
   }) => {
     const errors = failOnErrors(page);
     await drivana.loginAs(await drivana.newUser());
-    const add = await openFromMenu(drivana, page, 'Sell Your Car', /\/add-business$/);
+    const add = await openFromMenu(drivana, 'Sell Your Car', /\/add-business$/);
     await field(page, 'Type').fill('Corolla');
 
     await upload(page, [
       { name: 'car.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is not a picture at all') },
     ]);
-    await expect(page.locator('ion-toast').filter({ hasText: 'Somthing Went Wrong' })).toBeVisible();
+    await expect(notice(page, 'Somthing Went Wrong')).toBeVisible();
     await expect(add.locator('img.selected-thumbnail')).toHaveCount(0);
     await expect(field(page, 'Type')).toHaveValue('Corolla');
 
@@ -332,9 +288,7 @@ test.describe('selling', () => {
       })),
     );
     await upload(page, six);
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'You chose 6 photos: only the first 4 were taken (at most 4).' }),
-    ).toBeVisible();
+    await expect(notice(page, 'You chose 6 photos: only the first 4 were taken (at most 4).')).toBeVisible();
     await expect(add.locator('img.selected-thumbnail')).toHaveCount(4);
     await expect(field(page, 'Type')).toHaveValue('Corolla');
     expect(errors).toEqual([]);
@@ -362,7 +316,7 @@ test.describe('selling', () => {
       return route.continue();
     });
     await drivana.loginAs(user);
-    const list = await openFromMenu(drivana, page, 'Your List', /\/listed-business$/);
+    const list = await openFromMenu(drivana, 'Your List', /\/listed-business$/);
     const items = list.locator('li.listed-car');
     await expect(items).toHaveCount(2);
     await expect(items.first()).toContainText('TOYOTA');
@@ -377,7 +331,7 @@ test.describe('selling', () => {
       .click();
     await page.locator('.app-pop-over ion-item', { hasText: 'Edit' }).click();
     await expect(page).toHaveURL(new RegExp(`/edit-business/${id}$`));
-    const edit = shown(page);
+    const edit = onTop(page);
     await expect(edit.locator('.stored-photo')).toHaveCount(1);
     await edit.getByRole('button', { name: 'Save Changes' }).click();
     await expect(edit.getByText('Enter car type')).toBeVisible();

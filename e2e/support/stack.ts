@@ -75,7 +75,12 @@ export async function startStack(options: { quiet?: boolean } = {}): Promise<Sta
     const previous = process.env['DRIVANA_BASE_URL'];
     process.env['DRIVANA_BASE_URL'] = serviceUrl;
     try {
-      await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: options.quiet ? 'silent' : 'warn', build: { outDir, emptyOutDir: true } });
+      await build({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        logLevel: options.quiet ? 'silent' : 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
     } finally {
       if (previous === undefined) delete process.env['DRIVANA_BASE_URL'];
       else process.env['DRIVANA_BASE_URL'] = previous;

@@ -7,6 +7,8 @@ import jpeg from 'jpeg-js';
 import { buildServer, type ServerOptions } from '../app.js';
 import type { OutboxMessage } from '../outbox.js';
 
+export { listingRecord } from './listing-record.js';
+
 export const T0 = Date.parse('2025-06-15T10:00:00Z');
 export const DEMO = { email: 'demo@drivana.test', password: 'demo-pass-123' };
 
@@ -134,40 +136,3 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** A complete add-listing record as the add screen sends it, with overrides. */
-export function listingRecord(
-  lister: { userId: number; token: string },
-  overrides: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    lister_id: lister.userId,
-    authToken: lister.token,
-    price: '15000',
-    country: 'India',
-    state: 'Maharashtra',
-    city: 'Pune',
-    brand_id: '1',
-    type: 'A4 Premium',
-    currency: 'INR',
-    cylinders: '4',
-    mileage: '42000',
-    purchased_year: '2018',
-    body_color: 'White',
-    inside_color: 'Beige',
-    gear_type: 'Automatic',
-    park_sensors: 'Yes',
-    seat_type: 'Leather',
-    camera: 'Yes',
-    dvd: 'No',
-    cd: 'No',
-    bluetooth: 'Yes',
-    gps: 'Yes',
-    roof: 'No',
-    warranty: 'Yes',
-    contact: '9876543210',
-    is_active: '1',
-    images: [],
-    ...overrides,
-  };
-}
