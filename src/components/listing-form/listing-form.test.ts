@@ -2,6 +2,7 @@ import { reactive } from '@vue/reactivity';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { form } from '../../toolkit/forms';
 import {
+  blankListing,
   errorText,
   listingForm,
   takePicked,
@@ -10,36 +11,8 @@ import {
   type ListingFormData,
 } from './listing-form';
 
-function emptyListing(): ListingFormData {
-  return reactive({
-    price: '',
-    country: '',
-    state: '',
-    city: '',
-    brand_id: '',
-    type: '',
-    currency: '',
-    cylinders: '',
-    mileage: '',
-    purchased_year: '',
-    body_color: '',
-    inside_color: '',
-    gear_type: '',
-    park_sensors: '',
-    seat_type: '',
-    camera: '',
-    dvd: '',
-    cd: '',
-    bluetooth: '',
-    gps: '',
-    roof: '',
-    warranty: '',
-    contact: '',
-  });
-}
-
 function listingWith(values: Partial<ListingFormData>) {
-  const formdata = emptyListing();
+  const formdata = reactive(blankListing());
   const own = reactive({ extra: false });
   const f = listingForm(formdata, form(own, { extra: { field: 'extra', empty: false } }).controls);
   Object.assign(formdata, values);

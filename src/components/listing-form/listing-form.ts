@@ -9,11 +9,19 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { Overlay } from '../../toolkit/overlays';
-import type { PhotoPickOptions } from '../../platform/types';
+import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
 import type { ApiProvider } from '../../services/api-provider';
 import type { DataProvider } from '../../services/data-provider';
 import { statusIs } from '../../services/reply';
-import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload } from '../../services/wire';
+import type {
+  BrandRecord,
+  CityRecord,
+  CountryRecord,
+  CurrencyRecord,
+  ImageUpload,
+  ListingFields,
+  StateRecord,
+} from '../../services/wire';
 import { asList, isRecord } from '../../shared/values';
 
 /**
@@ -23,58 +31,47 @@ import { asList, isRecord } from '../../shared/values';
  */
 
 /** The fields of a listing that the form's controls write, all texts. */
-export interface ListingFormData {
-  price: string;
-  country: string;
-  state: string;
-  city: string;
-  brand_id: string;
-  type: string;
-  currency: string;
-  cylinders: string;
-  mileage: string;
-  purchased_year: string;
-  body_color: string;
-  inside_color: string;
-  gear_type: string;
-  park_sensors: string;
-  seat_type: string;
-  camera: string;
-  dvd: string;
-  cd: string;
-  bluetooth: string;
-  gps: string;
-  roof: string;
-  warranty: string;
-  contact: string;
+export type ListingFormData = Omit<ListingFields, 'is_active'>;
+
+/**
+ * A listing with nothing written yet, its fields in the order the service's add and edit
+ * requests carry them; `features` is what the eight yes/no groups start with.
+ */
+export function blankListing(features: '' | 'Yes' = ''): ListingFormData {
+  return {
+    price: '',
+    country: '',
+    state: '',
+    city: '',
+    brand_id: '',
+    type: '',
+    currency: '',
+    cylinders: '',
+    mileage: '',
+    purchased_year: '',
+    body_color: '',
+    inside_color: '',
+    gear_type: '',
+    park_sensors: features,
+    seat_type: '',
+    camera: features,
+    dvd: features,
+    cd: features,
+    bluetooth: features,
+    gps: features,
+    roof: features,
+    warranty: features,
+    contact: '',
+  };
 }
 
 /** The listing fields in the order the service's add and edit requests carry them. */
-export const LISTING_FIELDS: ReadonlyArray<keyof ListingFormData> = [
-  'price',
-  'country',
-  'state',
-  'city',
-  'brand_id',
-  'type',
-  'currency',
-  'cylinders',
-  'mileage',
-  'purchased_year',
-  'body_color',
-  'inside_color',
-  'gear_type',
-  'park_sensors',
-  'seat_type',
-  'camera',
-  'dvd',
-  'cd',
-  'bluetooth',
-  'gps',
-  'roof',
-  'warranty',
-  'contact',
-];
+export const LISTING_FIELDS = Object.keys(blankListing()) as ReadonlyArray<keyof ListingFormData>;
+
+/** The listing fields of `formdata` alone, in request order. */
+export function listingFieldsOf(formdata: ListingFormData): ListingFormData {
+  return Object.fromEntries(LISTING_FIELDS.map((field) => [field, formdata[field]])) as ListingFormData;
+}
 
 export type FeatureField = 'dvd' | 'cd' | 'bluetooth' | 'park_sensors' | 'camera' | 'gps' | 'roof' | 'warranty';
 
@@ -200,6 +197,26 @@ export function yearsUpTo(now: Date): number[] {
   return years;
 }
 
+/**
+ * What a listing screen's state starts with besides its listing and its brand list: the
+ * option lists, the place cascade's switches, no submit attempt and no photo picked.
+ */
+export function listingFormState() {
+  return {
+    currencyList: [] as CurrencyRecord[],
+    countryList: [] as CountryRecord[],
+    stateList: [] as StateRecord[],
+    cityList: [] as CityRecord[],
+    years: yearsUpTo(new Date()),
+    isCountry: false,
+    isState: false,
+    isStateList: true,
+    submitAttempt: false,
+    imageLists: [] as string[],
+    imageLists2: [] as ImageUpload[],
+  };
+}
+
 /** The option lists a listing form takes from the master lists. */
 export interface MasterLists {
   brandsList: BrandRecord[] | undefined;
@@ -282,6 +299,31 @@ export async function takePicked(result: unknown, target: PickedPhotos): Promise
 }
 
 /**
+ * The gallery picks of one form. Each pick empties the photos picked before; only the latest
+ * pick counts, so one that answers after a newer one began is dropped, its failure too.
+ */
+export class PhotoPicks {
+  private latest = 0;
+
+  constructor(private readonly photos: PhotoPicker) {}
+
+  /** Must be called straight from the tap, which a browser's file chooser needs. */
+  async pick(maximumImagesCount: number, target: PickedPhotos, failed: () => unknown): Promise<void> {
+    const ticket = ++this.latest;
+    target.imageLists = [];
+    target.imageLists2 = [];
+    let picked: unknown;
+    try {
+      picked = await this.photos.pick(pickOptions(maximumImagesCount));
+    } catch {
+      if (ticket === this.latest) await failed();
+      return;
+    }
+    if (ticket === this.latest) await takePicked(picked, target);
+  }
+}
+
+/**
  * Shows the busy indicator while `work` runs and hides it when `work` ends. The request is
  * already on its way when this is called, so nothing waits for the indicator's creation.
  */
@@ -293,4 +335,11 @@ export async function behindLoader<T>(
   void overlay.present();
   const result = await work;
   return { result, loader: overlay };
+}
+
+/** `work` behind the busy indicator, which closes as soon as `work` ends. */
+export async function whileLoading<T>(loader: Promise<Overlay>, work: Promise<T>): Promise<T> {
+  const { result, loader: overlay } = await behindLoader(loader, work);
+  void overlay.dismiss();
+  return result;
 }

@@ -2,25 +2,17 @@ import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components
 import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import {
-  behindLoader,
+  blankListing,
   listingForm,
+  listingFormState,
   loadMasterLists,
-  pickOptions,
+  PhotoPicks,
   PICK_FAILED_TEXT,
   recordsOf,
-  takePicked,
-  yearsUpTo,
+  whileLoading,
 } from '../../components/listing-form/listing-form';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
-import type {
-  BrandRecord,
-  CityRecord,
-  CountryRecord,
-  CurrencyRecord,
-  ImageUpload,
-  NewListingRecord,
-  StateRecord,
-} from '../../services/wire';
+import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
@@ -33,18 +25,8 @@ export class AddBusinessPage extends Screen {
   readonly state = reactive({
     formdata: this.newListing(),
     brandsList: undefined as BrandRecord[] | undefined,
-    currencyList: [] as CurrencyRecord[],
-    countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
-    years: yearsUpTo(new Date()),
-    isCountry: false,
-    isState: false,
-    isStateList: true,
+    ...listingFormState(),
     termsSelected: false,
-    submitAttempt: false,
-    imageLists: [] as string[],
-    imageLists2: [] as ImageUpload[],
   });
 
   readonly addCarForm = listingForm(
@@ -54,8 +36,7 @@ export class AddBusinessPage extends Screen {
 
   /** One submit sends one request, even when tapped twice before the busy indicator covers the screen. */
   private sending = false;
-  /** Only the latest pick counts: an earlier one that answers late is dropped. */
-  private pickNumber = 0;
+  private readonly picks = new PhotoPicks(this.context.platform.photos);
 
   view(): TemplateResult {
     return addBusinessView(this);
@@ -93,29 +74,7 @@ export class AddBusinessPage extends Screen {
     return {
       lister_id: user?.id,
       authToken: user?.authToken,
-      price: '',
-      country: '',
-      state: '',
-      city: '',
-      brand_id: '',
-      type: '',
-      currency: '',
-      cylinders: '',
-      mileage: '',
-      purchased_year: '',
-      body_color: '',
-      inside_color: '',
-      gear_type: '',
-      park_sensors: 'Yes',
-      seat_type: '',
-      camera: 'Yes',
-      dvd: 'Yes',
-      cd: 'Yes',
-      bluetooth: 'Yes',
-      gps: 'Yes',
-      roof: 'Yes',
-      warranty: 'Yes',
-      contact: '',
+      ...blankListing('Yes'),
       is_active: '1',
       images: [],
     };
@@ -131,11 +90,7 @@ export class AddBusinessPage extends Screen {
     const loading = this.dataPro.presentLoader('');
     formdata.state = '';
     formdata.city = '';
-    const { result, loader } = await behindLoader(
-      loading,
-      this.apiProvider.getStateList({ country_name: formdata.country }),
-    );
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.stateList = recordsOf<StateRecord>(result.reply.state);
     this.state.isStateList = true;
@@ -151,11 +106,7 @@ export class AddBusinessPage extends Screen {
     }
     const loading = this.dataPro.presentLoader('');
     formdata.city = '';
-    const { result, loader } = await behindLoader(
-      loading,
-      this.apiProvider.getCityList({ state_name: formdata.state }),
-    );
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.cityList = recordsOf<CityRecord>(result.reply.city);
     this.state.isStateList = false;
@@ -164,20 +115,10 @@ export class AddBusinessPage extends Screen {
 
   /** Opens the gallery; must be called straight from the tap, which a browser's file chooser needs. */
   async cropAndSelect(): Promise<void> {
-    const ticket = ++this.pickNumber;
-    this.state.imageLists = [];
-    this.state.imageLists2 = [];
-    let picked: unknown;
-    try {
-      picked = await this.context.platform.photos.pick(pickOptions(4));
-    } catch {
-      if (ticket !== this.pickNumber) return;
+    await this.picks.pick(4, this.state, async () => {
       const notice = await this.dataPro.presentToast(PICK_FAILED_TEXT);
       void notice.present();
-      return;
-    }
-    if (ticket !== this.pickNumber) return;
-    await takePicked(picked, this.state);
+    });
   }
 
   /** `invalid`: the form does not pass its checks, or the consent box is not ticked. */
@@ -191,8 +132,7 @@ export class AddBusinessPage extends Screen {
     const loading = this.dataPro.presentLoader2();
     const { formdata } = this.state;
     formdata.images = [...this.state.imageLists2];
-    const { result, loader } = await behindLoader(loading, this.apiProvider.addNewCar(formdata));
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.addNewCar(formdata));
     this.sending = false;
     if (!result.ok) {
       void (await this.dataPro.presentToast(MAINTENANCE_TEXT)).present();

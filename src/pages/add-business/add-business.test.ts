@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LISTING_WIRE_ORDER } from '../../components/listing-form/testing';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
 import { AddBusinessPage } from './add-business.page';
@@ -56,35 +57,7 @@ describe('when the screen is created', () => {
   it('starts with the eight features on "Yes", the lister from the login and the years up to now', () => {
     const { page } = open();
     const { formdata } = page.state;
-    expect(Object.keys(formdata)).toEqual([
-      'lister_id',
-      'authToken',
-      'price',
-      'country',
-      'state',
-      'city',
-      'brand_id',
-      'type',
-      'currency',
-      'cylinders',
-      'mileage',
-      'purchased_year',
-      'body_color',
-      'inside_color',
-      'gear_type',
-      'park_sensors',
-      'seat_type',
-      'camera',
-      'dvd',
-      'cd',
-      'bluetooth',
-      'gps',
-      'roof',
-      'warranty',
-      'contact',
-      'is_active',
-      'images',
-    ]);
+    expect(Object.keys(formdata)).toEqual(['lister_id', 'authToken', ...LISTING_WIRE_ORDER, 'is_active', 'images']);
     expect(formdata).toMatchObject({
       lister_id: 7,
       authToken: 'tok-7',

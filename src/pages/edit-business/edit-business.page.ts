@@ -5,14 +5,16 @@ import { format } from 'date-fns';
 import type { TemplateResult } from 'lit-html';
 import {
   behindLoader,
+  blankListing,
   LISTING_FIELDS,
+  listingFieldsOf,
   listingForm,
+  listingFormState,
   loadMasterLists,
-  pickOptions,
+  PhotoPicks,
   PICK_FAILED_TEXT,
   recordsOf,
-  takePicked,
-  yearsUpTo,
+  whileLoading,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
@@ -20,12 +22,9 @@ import type {
   BrandRecord,
   CarImage,
   CityRecord,
-  CountryRecord,
-  CurrencyRecord,
   EditedListingRecord,
   Identifier,
   ImageDeletionRecord,
-  ImageUpload,
   StateRecord,
 } from '../../services/wire';
 import { monthFirst, yearFirst } from '../../shared/dates';
@@ -51,33 +50,7 @@ interface EditFormData extends ListingFormData {
 }
 
 function emptyListing(): EditFormData {
-  return {
-    price: '',
-    country: '',
-    state: '',
-    city: '',
-    brand_id: '',
-    type: '',
-    currency: '',
-    cylinders: '',
-    mileage: '',
-    purchased_year: '',
-    body_color: '',
-    inside_color: '',
-    gear_type: '',
-    park_sensors: '',
-    seat_type: '',
-    camera: '',
-    dvd: '',
-    cd: '',
-    bluetooth: '',
-    gps: '',
-    roof: '',
-    warranty: '',
-    contact: '',
-    soldCar: '',
-    images: [],
-  };
+  return { ...blankListing(), soldCar: '', images: [] };
 }
 
 /** "yyyy-MM-dd" at the start of a picker's value; anything else is no date. */
@@ -96,17 +69,7 @@ export class EditBusinessPage extends Screen {
   readonly state = reactive({
     formdata: emptyListing(),
     brandsList: [] as BrandRecord[],
-    currencyList: [] as CurrencyRecord[],
-    countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
-    years: yearsUpTo(new Date()),
-    isCountry: false,
-    isState: false,
-    isStateList: true,
-    submitAttempt: false,
-    imageLists: [] as string[],
-    imageLists2: [] as ImageUpload[],
+    ...listingFormState(),
     isSold: false,
     carId: { car_id: '' },
     count: 1,
@@ -124,7 +87,7 @@ export class EditBusinessPage extends Screen {
   });
 
   private sending = false;
-  private pickNumber = 0;
+  private readonly picks = new PhotoPicks(this.context.platform.photos);
 
   view(): TemplateResult {
     return editBusinessView(this);
@@ -205,11 +168,7 @@ export class EditBusinessPage extends Screen {
       formdata.state = '';
       formdata.city = '';
     }
-    const { result, loader } = await behindLoader(
-      loading,
-      this.apiProvider.getStateList({ country_name: formdata.country }),
-    );
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
     if (!result.ok || !statusIs(result.reply, 1)) return;
     this.state.stateList = recordsOf<StateRecord>(result.reply.state);
     this.state.isStateList = true;
@@ -226,11 +185,7 @@ export class EditBusinessPage extends Screen {
     const loading = this.dataPro.presentLoader('');
     this.state.count += 1;
     if (n > 2) formdata.city = '';
-    const { result, loader } = await behindLoader(
-      loading,
-      this.apiProvider.getCityList({ state_name: formdata.state }),
-    );
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.cityList = recordsOf<CityRecord>(result.reply.city);
     this.state.isStateList = false;
@@ -260,17 +215,7 @@ export class EditBusinessPage extends Screen {
       this.presentToast(MAX_IMAGES_TEXT);
       return;
     }
-    const ticket = ++this.pickNumber;
-    this.state.imageLists = [];
-    this.state.imageLists2 = [];
-    let picked: unknown;
-    try {
-      picked = await this.context.platform.photos.pick(pickOptions(MAX_PHOTOS - stored));
-    } catch {
-      if (ticket === this.pickNumber) this.presentToast(PICK_FAILED_TEXT);
-      return;
-    }
-    if (ticket === this.pickNumber) await takePicked(picked, this.state);
+    await this.picks.pick(MAX_PHOTOS - stored, this.state, () => this.presentToast(PICK_FAILED_TEXT));
   }
 
   /** Deletes one stored photo at once, after a confirmation; the listing is then loaded again. */
@@ -313,8 +258,7 @@ export class EditBusinessPage extends Screen {
     if (this.sending) return;
     this.sending = true;
     const loading = this.dataPro.presentLoader2();
-    const { result, loader } = await behindLoader(loading, this.apiProvider.editListedCar(this.editedListing()));
-    void loader.dismiss();
+    const result = await whileLoading(loading, this.apiProvider.editListedCar(this.editedListing()));
     this.sending = false;
     if (!result.ok) {
       this.presentToast(MAINTENANCE_TEXT);
@@ -343,29 +287,7 @@ export class EditBusinessPage extends Screen {
       lister_id: user?.id,
       authToken: user?.authToken,
       car_id: this.route.params['id'] ?? '',
-      price: f.price,
-      country: f.country,
-      state: f.state,
-      city: f.city,
-      brand_id: f.brand_id,
-      type: f.type,
-      currency: f.currency,
-      cylinders: f.cylinders,
-      mileage: f.mileage,
-      purchased_year: f.purchased_year,
-      body_color: f.body_color,
-      inside_color: f.inside_color,
-      gear_type: f.gear_type,
-      park_sensors: f.park_sensors,
-      seat_type: f.seat_type,
-      camera: f.camera,
-      dvd: f.dvd,
-      cd: f.cd,
-      bluetooth: f.bluetooth,
-      gps: f.gps,
-      roof: f.roof,
-      warranty: f.warranty,
-      contact: f.contact,
+      ...listingFieldsOf(f),
       is_active: '1',
       soldCar: soldDate === '' ? null : soldDate,
       images: [...this.state.imageLists2],

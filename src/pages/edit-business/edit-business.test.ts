@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LISTING_WIRE_ORDER } from '../../components/listing-form/testing';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
@@ -350,29 +351,7 @@ describe('saving', () => {
       'lister_id',
       'authToken',
       'car_id',
-      'price',
-      'country',
-      'state',
-      'city',
-      'brand_id',
-      'type',
-      'currency',
-      'cylinders',
-      'mileage',
-      'purchased_year',
-      'body_color',
-      'inside_color',
-      'gear_type',
-      'park_sensors',
-      'seat_type',
-      'camera',
-      'dvd',
-      'cd',
-      'bluetooth',
-      'gps',
-      'roof',
-      'warranty',
-      'contact',
+      ...LISTING_WIRE_ORDER,
       'is_active',
       'soldCar',
       'images',

@@ -7,10 +7,10 @@ import {
   listingFormRows,
   photoHeading,
   selectedImages,
+  showFirstError,
   uploadButton,
 } from '../../components/listing-form/listing-form.view';
 import { asText } from '../../shared/text-case';
-import { showFirstError } from '../../components/listing-form/listing-form.view';
 import { bind } from '../../toolkit/bind';
 import { pageHeader } from '../../toolkit/header';
 import { iconName, registerIcons } from '../../toolkit/icons';
