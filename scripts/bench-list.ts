@@ -12,13 +12,10 @@
  *   narrowed cards.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import jpeg from 'jpeg-js';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { serveStatic } from '../e2e/support/static-server.js';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.js';
+import { buildAndServe } from '../e2e/support/stack.js';
+import { launchChromium } from './chromium.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, '.tmp', 'bench-dist');
@@ -155,16 +152,8 @@ function watchFirstCards(): void {
 }
 
 const stub = await startStub();
-mkdirSync(OUT_DIR, { recursive: true });
-process.env['DRIVANA_BASE_URL'] = stub.url;
-await build({
-  root: ROOT,
-  configFile: resolve(ROOT, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR, emptyOutDir: true },
-});
-const site = await serveStatic(OUT_DIR);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const site = await buildAndServe(stub.url, OUT_DIR);
+const browser = await launchChromium();
 
 try {
   const fromTaken: number[] = [];

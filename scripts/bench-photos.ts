@@ -12,9 +12,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { Drivana } from '../e2e/support/drivana.js';
+import { onTop } from '../e2e/support/screen.js';
 import { startStack } from '../e2e/support/stack.js';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.js';
+import { launchChromium } from './chromium.js';
 
 const options = Object.fromEntries(
   process.argv
@@ -26,7 +28,6 @@ const RUNS = Number(options['runs'] ?? 3);
 const CPU_SLOWDOWN = Number(options['cpu'] ?? 1);
 const WIDTH = 4000;
 const HEIGHT = 3000;
-const DEMO = { email: 'demo@drivana.test', password: process.env['DRIVANA_DEMO_PASSWORD'] ?? 'drivana-demo' };
 
 /** A busy photo-like picture (gradients, shapes and grain), so that it encodes to a realistic size. */
 async function drawPhoto(page: Page, seed: number): Promise<Buffer> {
@@ -90,18 +91,11 @@ const median = (values: number[]): number => {
 
 const folder = mkdtempSync(join(tmpdir(), 'drivana-photos-'));
 const stack = await startStack({ quiet: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const browser = await launchChromium();
 try {
-  const login = (await (
-    await fetch(stack.serviceUrl + 'mLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...DEMO, deviceToken: '', deviceType: 'Android' }),
-    })
-  ).json()) as { status: unknown; data: unknown };
-  if (String(login.status) !== '1') throw new Error(`the demo login was refused: ${JSON.stringify(login)}`);
-
   const drawing = await browser.newPage();
+  const lister = new Drivana(drawing, stack);
+  const login = await lister.logIn(lister.demo);
   await drawing.goto(stack.appUrl + '/thankyou');
   // Files on disk, as a gallery holds them: the browser reads them itself, as it does for a user.
   const photos: string[] = [];
@@ -129,17 +123,11 @@ try {
       }).observe({ type: 'longtask', buffered: true });
       document.addEventListener('change', () => (w.chosenAt = performance.now()), true);
     });
-    await page.goto(stack.appUrl + '/thankyou');
-    await page.evaluate((data) => localStorage.setItem('car_user_token', JSON.stringify(data)), login.data);
-    await page.reload();
-    await page.waitForFunction(
-      () => !document.getElementById('splash') && document.querySelector('ion-menu.hydrated') !== null,
-    );
-    await page.locator('#main-content > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    const drivana = new Drivana(page, stack);
+    await drivana.storeLogin(login);
+    await drivana.openMenu();
     await page.locator('ion-menu ion-item', { hasText: 'Sell Your Car' }).click();
-    const upload = page
-      .locator('#main-content > .ion-page:not(.ion-page-hidden)')
-      .getByRole('button', { name: 'Upload Image' });
+    const upload = onTop(page).getByRole('button', { name: 'Upload Image' });
     await upload.waitFor();
     await page.waitForTimeout(500);
 

@@ -2,36 +2,21 @@
  * One command for the whole thing on this machine: the reference service (with its demo
  * data) and the app's dev server pointed at it. Ctrl-C stops both.
  */
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
+import { spawnService, waitForService } from './service.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const servicePort = Number(process.env['DRIVANA_PORT'] ?? 8787);
 const serviceUrl = `http://localhost:${servicePort}/`;
 const demoPassword = process.env['DRIVANA_DEMO_PASSWORD'] ?? 'drivana-demo';
 
-const service = spawn(process.execPath, ['--import', 'tsx', resolve(ROOT, 'server', 'main.ts')], {
-  cwd: ROOT,
-  env: { DRIVANA_MODE: 'dev', ...process.env, DRIVANA_PORT: String(servicePort) },
-  stdio: 'inherit',
-});
-
-async function waitForService(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (service.exitCode !== null) throw new Error('the service stopped at start (is the port taken? set DRIVANA_PORT)');
-    try {
-      if ((await fetch(serviceUrl + 'mgetCountry')).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the service did not start within 30 s');
-}
+const service = spawnService({ DRIVANA_MODE: 'dev', ...process.env, DRIVANA_PORT: String(servicePort) }, 'inherit');
 
 try {
-  await waitForService();
+  const start = await waitForService(serviceUrl, service);
+  if (start === 'stopped') throw new Error('the service stopped at start (is the port taken? set DRIVANA_PORT)');
+  if (start === 'late') throw new Error('the service did not start within 30 s');
   process.env['DRIVANA_BASE_URL'] ??= serviceUrl;
   const app = await createServer({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts') });
   await app.listen();

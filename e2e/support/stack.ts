@@ -2,12 +2,12 @@
  * Starts what the browser tests drive: the reference service on a free loopback port with a
  * fresh database, the app built against it, and a static server for the build.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { spawnService, waitForService } from '../../scripts/service.js';
 import { serveStatic, type StaticSite } from './static-server.js';
 
 export interface Stack {
@@ -30,19 +30,26 @@ export function freePort(): Promise<number> {
   });
 }
 
-async function waitForService(url: string, service: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (service.exitCode !== null) throw new Error(`the service stopped at start:\n${log()}`);
-    try {
-      const reply = await fetch(url + 'mgetCountry');
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+/** Builds the app against the service at `serviceUrl` into `outDir` and serves the build on loopback. */
+export async function buildAndServe(
+  serviceUrl: string,
+  outDir: string,
+  options: { quiet?: boolean } = {},
+): Promise<StaticSite> {
+  const previous = process.env['DRIVANA_BASE_URL'];
+  process.env['DRIVANA_BASE_URL'] = serviceUrl;
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: options.quiet ? 'silent' : 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (previous === undefined) delete process.env['DRIVANA_BASE_URL'];
+    else process.env['DRIVANA_BASE_URL'] = previous;
   }
-  throw new Error(`the service did not answer within 30 s:\n${log()}`);
+  return serveStatic(outDir);
 }
 
 export async function startStack(options: { quiet?: boolean } = {}): Promise<Stack> {
@@ -50,9 +57,8 @@ export async function startStack(options: { quiet?: boolean } = {}): Promise<Sta
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}/`;
   let output = '';
-  const service = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
+  const service = spawnService(
+    {
       ...process.env,
       DRIVANA_PORT: String(port),
       DRIVANA_HOST: '127.0.0.1',
@@ -60,8 +66,8 @@ export async function startStack(options: { quiet?: boolean } = {}): Promise<Sta
       DRIVANA_PUBLIC_URL: serviceUrl,
       DRIVANA_MODE: 'test',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+    ['ignore', 'pipe', 'pipe'],
+  );
   const keep = (chunk: Buffer): void => {
     output = (output + chunk.toString()).slice(-20_000);
   };
@@ -70,22 +76,10 @@ export async function startStack(options: { quiet?: boolean } = {}): Promise<Sta
 
   let site: StaticSite | undefined;
   try {
-    await waitForService(serviceUrl, service, () => output);
-    const outDir = join(work, 'dist');
-    const previous = process.env['DRIVANA_BASE_URL'];
-    process.env['DRIVANA_BASE_URL'] = serviceUrl;
-    try {
-      await build({
-        root: ROOT,
-        configFile: join(ROOT, 'vite.config.ts'),
-        logLevel: options.quiet ? 'silent' : 'warn',
-        build: { outDir, emptyOutDir: true },
-      });
-    } finally {
-      if (previous === undefined) delete process.env['DRIVANA_BASE_URL'];
-      else process.env['DRIVANA_BASE_URL'] = previous;
-    }
-    site = await serveStatic(outDir);
+    const start = await waitForService(serviceUrl, service);
+    if (start === 'stopped') throw new Error(`the service stopped at start:\n${output}`);
+    if (start === 'late') throw new Error(`the service did not answer within 30 s:\n${output}`);
+    site = await buildAndServe(serviceUrl, join(work, 'dist'), options);
   } catch (error) {
     service.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
