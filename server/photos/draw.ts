@@ -233,6 +233,12 @@ export function drawCar(picture: CarPicture): { width: number; height: number; d
     ground - y * scale,
   ];
   const poly = (pts: ReadonlyArray<readonly [number, number]>) => pts.map(([x, y]) => map(x, y));
+  // A box given by two corners in the car's own box; the car may face either way.
+  const carRect = (x0: number, y0: number, x1: number, y1: number, c: Rgb) => {
+    const [ax, ay] = map(x0, y0);
+    const [bx, by] = map(x1, y1);
+    img.rect(Math.min(ax, bx), ay, Math.max(ax, bx), by, c);
+  };
 
   img.ellipse(left + 50 * scale, ground + 1.5 * scale, 52 * scale, 3.5 * scale, [0, 0, 0], 0.35);
   const body = picture.body;
@@ -293,12 +299,8 @@ export function drawCar(picture: CarPicture): { width: number; height: number; d
   const [doorX, doorTop] = map(48.5, 22.5);
   const [, doorBottom] = map(48.5, 9.5);
   img.rect(doorX - Math.max(1, scale * 0.3), doorTop, doorX + Math.max(1, scale * 0.3), doorBottom, shade(body, 0.6));
-  const [hx0, hy0] = map(95, 18.5);
-  const [hx1, hy1] = map(99.3, 15);
-  img.rect(Math.min(hx0, hx1), hy0, Math.max(hx0, hx1), hy1, [255, 240, 170]);
-  const [tx0, ty0] = map(0.6, 18.5);
-  const [tx1, ty1] = map(3.5, 15);
-  img.rect(Math.min(tx0, tx1), ty0, Math.max(tx0, tx1), ty1, [200, 20, 20]);
+  carRect(95, 18.5, 99.3, 15, [255, 240, 170]);
+  carRect(0.6, 18.5, 3.5, 15, [200, 20, 20]);
   if (scene.stars) {
     const [gx, gy] = map(112, 12);
     img.ellipse(gx, gy, 16 * scale, 5 * scale, [255, 245, 200], 0.25);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, makeHarness, must, type Harness } from '../test/harness.js';
+import { DEMO, makeHarness, must, type Encoding, type Harness, type Reply } from '../test/harness.js';
 import { NOT_VERIFIED_TEXT } from './accounts.js';
 
 const MINUTE = 60_000;
@@ -29,6 +29,14 @@ const signUp = (email: string, overrides: Record<string, unknown> = {}) =>
 
 const tokenOf = (reply: { body: { data?: unknown } }) => (reply.body.data as { authToken: string }).authToken;
 
+/** Presents `activationCode` with the token that `reply` (a sign-up or an unverified login) handed out. */
+const verify = (email: string, reply: Reply, activationCode: string, encoding?: Encoding) =>
+  h.post('mVerifySignUp', { email, authToken: tokenOf(reply), activationCode }, encoding);
+
+/** A login as the app sends it, with the reply as it comes: the harness's own login insists on success. */
+const logIn = (email: string, password: string) =>
+  h.post('mLogin', { email, password, deviceToken: '', deviceType: 'Android' });
+
 describe('sign-up and verification', () => {
   it('creates an unverified account, mails a code and verifies it', async () => {
     const reply = await signUp('asha@example.com');
@@ -44,18 +52,9 @@ describe('sign-up and verification', () => {
       },
     ]);
 
-    const verified = await h.post(
-      'mVerifySignUp',
-      { email: 'asha@example.com', authToken: tokenOf(reply), activationCode: must(mail[0]).code },
-      'text',
-    );
+    const verified = await verify('asha@example.com', reply, must(mail[0]).code, 'text');
     expect(verified.body.status).toBe(1);
-    const login = await h.post('mLogin', {
-      email: 'asha@example.com',
-      password: 'first-pass',
-      deviceToken: '',
-      deviceType: 'Android',
-    });
+    const login = await logIn('asha@example.com', 'first-pass');
     expect(login.body).toMatchObject({
       status: 1,
       data: { name: 'Asha Rao', email: 'asha@example.com', profileImage: '' },
@@ -67,29 +66,16 @@ describe('sign-up and verification', () => {
 
   it('answers a login of an unverified account with status 2, a fresh code and a new token', async () => {
     const first = await signUp('ben@example.com');
-    const login = await h.post('mLogin', {
-      email: 'ben@example.com',
-      password: 'first-pass',
-      deviceToken: '',
-      deviceType: 'Android',
-    });
+    const login = await logIn('ben@example.com', 'first-pass');
     expect(login.body).toMatchObject({ status: 2, msg: NOT_VERIFIED_TEXT, data: { email: 'ben@example.com' } });
     expect(tokenOf(login)).not.toBe(tokenOf(first));
     const mail = await h.outbox('ben@example.com');
     expect(mail).toHaveLength(2);
 
     // The sign-up's token died with its code; the login's works.
-    const stale = await h.post(
-      'mVerifySignUp',
-      { email: 'ben@example.com', authToken: tokenOf(first), activationCode: must(mail[1]).code },
-      'text',
-    );
+    const stale = await verify('ben@example.com', first, must(mail[1]).code, 'text');
     expect(stale.body.status).toBe(0);
-    const fresh = await h.post(
-      'mVerifySignUp',
-      { email: 'ben@example.com', authToken: tokenOf(login), activationCode: must(mail[1]).code },
-      'text',
-    );
+    const fresh = await verify('ben@example.com', login, must(mail[1]).code, 'text');
     expect(fresh.body.status).toBe(1);
   });
 
@@ -100,11 +86,7 @@ describe('sign-up and verification', () => {
     const reply = await signUp('clock@example.com');
     const code = await h.lastCode('clock@example.com');
     h.advance(age);
-    const verified = await h.post('mVerifySignUp', {
-      email: 'clock@example.com',
-      authToken: tokenOf(reply),
-      activationCode: code,
-    });
+    const verified = await verify('clock@example.com', reply, code);
     expect(verified.body.status).toBe(status);
     if (status === 0) expect(verified.body.msg).toMatch(/expired/);
   });
@@ -115,50 +97,24 @@ describe('sign-up and verification', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const messages: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      messages.push(
-        (
-          await h.post('mVerifySignUp', {
-            email: 'tries@example.com',
-            authToken: tokenOf(reply),
-            activationCode: wrong,
-          })
-        ).body.msg,
-      );
+      messages.push((await verify('tries@example.com', reply, wrong)).body.msg);
     }
     expect(messages[0]).toBe('Invalid confirmation code. 4 tries left.');
     expect(messages[3]).toBe('Invalid confirmation code. 1 try left.');
     expect(messages[4]).toMatch(/Too many wrong codes/);
-    const late = await h.post('mVerifySignUp', {
-      email: 'tries@example.com',
-      authToken: tokenOf(reply),
-      activationCode: code,
-    });
+    const late = await verify('tries@example.com', reply, code);
     expect(late.body.status).toBe(0);
 
-    const login = await h.post('mLogin', {
-      email: 'tries@example.com',
-      password: 'first-pass',
-      deviceToken: '',
-      deviceType: 'Android',
-    });
-    const again = await h.post('mVerifySignUp', {
-      email: 'tries@example.com',
-      authToken: tokenOf(login),
-      activationCode: await h.lastCode('tries@example.com'),
-    });
+    const login = await logIn('tries@example.com', 'first-pass');
+    const again = await verify('tries@example.com', login, await h.lastCode('tries@example.com'));
     expect(again.body.status).toBe(1);
   });
 
   it('accepts the right code on the fifth try', async () => {
     const reply = await signUp('fifth@example.com');
     const code = await h.lastCode('fifth@example.com');
-    for (let i = 0; i < 4; i++)
-      await h.post('mVerifySignUp', { email: 'fifth@example.com', authToken: tokenOf(reply), activationCode: 'nope' });
-    const fifth = await h.post('mVerifySignUp', {
-      email: 'fifth@example.com',
-      authToken: tokenOf(reply),
-      activationCode: code,
-    });
+    for (let i = 0; i < 4; i++) await verify('fifth@example.com', reply, 'nope');
+    const fifth = await verify('fifth@example.com', reply, code);
     expect(fifth.body.status).toBe(1);
   });
 
@@ -166,11 +122,7 @@ describe('sign-up and verification', () => {
     const reply = await signUp('owner@example.com');
     await signUp('other@example.com');
     const code = await h.lastCode('owner@example.com');
-    const verified = await h.post('mVerifySignUp', {
-      email: 'other@example.com',
-      authToken: tokenOf(reply),
-      activationCode: code,
-    });
+    const verified = await verify('other@example.com', reply, code);
     expect(verified.body.status).toBe(0);
   });
 
@@ -180,18 +132,8 @@ describe('sign-up and verification', () => {
 
     await signUp('again@example.com');
     await signUp('again@example.com', { password: 'second-pass' });
-    const old = await h.post('mLogin', {
-      email: 'again@example.com',
-      password: 'first-pass',
-      deviceToken: '',
-      deviceType: 'Android',
-    });
-    const renewed = await h.post('mLogin', {
-      email: 'again@example.com',
-      password: 'second-pass',
-      deviceToken: '',
-      deviceType: 'Android',
-    });
+    const old = await logIn('again@example.com', 'first-pass');
+    const renewed = await logIn('again@example.com', 'second-pass');
     expect([old.body.status, renewed.body.status]).toEqual([0, 2]);
   });
 
@@ -232,7 +174,7 @@ describe('login and logout', () => {
     ['a wrong password', DEMO.email, 'wrong-password'],
     ['an unknown address', 'nobody@example.com', DEMO.password],
   ])('refuses %s with one message', async (_what, email, password) => {
-    const reply = await h.post('mLogin', { email, password, deviceToken: '', deviceType: 'Android' });
+    const reply = await logIn(email, password);
     expect(reply.body).toEqual({ status: 0, msg: 'Invalid email or password.' });
   });
 
@@ -289,10 +231,7 @@ describe('password recovery', () => {
     expect((await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token })).body.msg).toBe(
       'Unauthorized user!!',
     );
-    expect(
-      (await h.post('mLogin', { email: DEMO.email, password: DEMO.password, deviceToken: '', deviceType: 'Android' }))
-        .body.status,
-    ).toBe(0);
+    expect((await logIn(DEMO.email, DEMO.password)).body.status).toBe(0);
     await expect(h.login(DEMO.email, 'brand-new-pass')).resolves.toMatchObject({ userId: 1 });
     // A used code cannot be used twice.
     expect((await create(tokenOf(reply), await h.lastCode(DEMO.email), 'third-password')).body.status).toBe(0);
@@ -361,22 +300,20 @@ describe('change password', () => {
 });
 
 describe('user details', () => {
+  const details = {
+    name: 'Dana Demo',
+    email: 'dana@example.com',
+    mobile: '5551234',
+    address: '  ',
+    country: 'Germany',
+    state: 'Bavaria',
+    city: 'Munich',
+    zipCode: 'AB-12',
+  };
   const update = (session: { userId: number; token: string }, overrides: Record<string, unknown> = {}) =>
     h.post(
       'mUpdateUserDetails',
-      {
-        userId: session.userId,
-        name: 'Dana Demo',
-        email: 'dana@example.com',
-        mobile: '5551234',
-        address: '  ',
-        country: 'Germany',
-        state: 'Bavaria',
-        city: 'Munich',
-        zipCode: 'AB-12',
-        authToken: session.token,
-        ...overrides,
-      },
+      { userId: session.userId, ...details, authToken: session.token, ...overrides },
       'text',
     );
 
@@ -394,16 +331,7 @@ describe('user details', () => {
 
     expect((await update(session)).body.status).toBe(1);
     const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
-    expect(after.body.data).toEqual({
-      name: 'Dana Demo',
-      email: 'dana@example.com',
-      mobile: '5551234',
-      address: '  ',
-      country: 'Germany',
-      state: 'Bavaria',
-      city: 'Munich',
-      zipCode: 'AB-12',
-    });
+    expect(after.body.data).toEqual(details);
   });
 
   it.each([
