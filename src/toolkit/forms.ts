@@ -134,3 +134,11 @@ export function form<T extends object, Names extends string>(
   }
   return new Form(controls);
 }
+
+/** Which failing rules each error text of a control stands for, in the order the texts show. */
+export type ErrorTexts = ReadonlyArray<readonly [rules: readonly string[], text: string]>;
+
+/** The texts of `table` that show under `control` now: each one with a rule that shows. */
+export function shownTexts(control: Control, table: ErrorTexts, submitAttempt: boolean): string[] {
+  return table.filter(([rules]) => rules.some((rule) => control.shows(rule, submitAttempt))).map(([, text]) => text);
+}

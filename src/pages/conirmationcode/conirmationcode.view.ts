@@ -1,14 +1,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { ConirmationcodePage } from './conirmationcode.page';
 
 export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
-  const submit = (event: Event): void => {
-    event.preventDefault();
-    void page.verifyUserSignUp();
-  };
+  const submit = (): void => void page.verifyUserSignUp();
   return html`
     ${pageHeader('Drivana', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding conirmationcode-page">
@@ -16,10 +14,8 @@ export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
         class="code-form"
         novalidate
         aria-label="Verify your email"
-        @submit=${submit}
-        @keydown=${(event: KeyboardEvent) => {
-          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
-        }}
+        @submit=${onSubmit(submit)}
+        @keydown=${submitOnEnter(submit)}
       >
         <p class="code-intro">
           Please enter the confirmation code below to verify your email and complete the registration.

@@ -7,7 +7,7 @@ import type { TemplateResult } from 'lit-html';
 import { dataField, replyMessage, statusIs } from '../../services/reply';
 import type { ContactRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
-import { email, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
+import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
@@ -22,8 +22,7 @@ defineIonSegmentButton();
 export type ContactSegment = 'locate' | 'query-any';
 export type ContactControl = keyof ContactRecord;
 
-/** Which failing rules each error text stands for, in the order the texts show. */
-const ERROR_TEXTS: Record<ContactControl, ReadonlyArray<readonly [rules: readonly string[], text: string]>> = {
+const ERROR_TEXTS: Record<ContactControl, ErrorTexts> = {
   name: [[['required'], 'Enter your name']],
   email: [
     [['required'], 'Enter your email'],
@@ -68,10 +67,7 @@ export class ContactPage extends Screen {
 
   /** The error texts of one control that show now. */
   errorTexts(name: ContactControl): string[] {
-    const control: Control = this.onContactForm.controls[name];
-    return ERROR_TEXTS[name]
-      .filter(([rules]) => rules.some((rule) => control.shows(rule, this.state.submitAttempt)))
-      .map(([, text]) => text);
+    return shownTexts(this.onContactForm.controls[name], ERROR_TEXTS[name], this.state.submitAttempt);
   }
 
   async contactToAdmin(valid: boolean): Promise<void> {

@@ -1,25 +1,12 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { ContactControl, ContactPage } from './contact.page';
 
-function errors(page: ContactPage, name: ContactControl): TemplateResult | typeof nothing {
-  const texts = page.errorTexts(name);
-  return texts.length === 0 ? nothing : html`${texts.map((text) => html`<div class="error-text">${text}</div>`)}`;
-}
-
-function send(page: ContactPage): void {
-  void page.contactToAdmin(page.onContactForm.valid);
-}
-
-/** Enter in a one-line field sends the form; in the description it starts a new line. */
-function sendOnEnter(page: ContactPage): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'ion-input') return;
-    event.preventDefault();
-    send(page);
-  };
+function errors(page: ContactPage, name: ContactControl) {
+  return errorLines(page.errorTexts(name));
 }
 
 function about(): TemplateResult {
@@ -32,15 +19,14 @@ function about(): TemplateResult {
 
 function queryForm(page: ContactPage): TemplateResult {
   const { controls } = page.onContactForm;
+  const send = (): void => void page.contactToAdmin(page.onContactForm.valid);
+  // Enter in a one-line field sends the form; in the description it starts a new line.
   return html`<form
     class="contact-form"
     aria-label="Any queries"
     novalidate
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      send(page);
-    }}
-    @keydown=${sendOnEnter(page)}
+    @submit=${onSubmit(send)}
+    @keydown=${submitOnEnter(send, 'ion-input')}
   >
     <ion-input
       class="contact-field"

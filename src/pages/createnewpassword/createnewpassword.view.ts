@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { CreatenewpasswordPage, NewPasswordField } from './createnewpassword.page';
 
@@ -35,10 +36,7 @@ const FIELDS: ReadonlyArray<{
 ];
 
 export function createnewpasswordView(page: CreatenewpasswordPage): TemplateResult {
-  const submit = (event: Event): void => {
-    event.preventDefault();
-    page.submit();
-  };
+  const submit = (): void => page.submit();
   return html`
     ${pageHeader('Create New Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding createnewpassword-page">
@@ -46,10 +44,8 @@ export function createnewpasswordView(page: CreatenewpasswordPage): TemplateResu
         class="recovery-form"
         novalidate
         aria-label="Create new password"
-        @submit=${submit}
-        @keydown=${(event: KeyboardEvent) => {
-          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
-        }}
+        @submit=${onSubmit(submit)}
+        @keydown=${submitOnEnter(submit)}
       >
         ${FIELDS.map(({ field, type, label, placeholder, autocomplete }) => {
           const error = page.errorText(field);

@@ -4,7 +4,7 @@ import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
 import type { RecoveryRecord } from '../../services/wire';
-import { email, form, required } from '../../toolkit/forms';
+import { email, form, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
 import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
@@ -12,6 +12,11 @@ import { forgotpasswordView } from './forgotpassword.view';
 import './forgotpassword.css';
 
 defineIonInput();
+
+const EMAIL_ERRORS: ErrorTexts = [
+  [['required'], 'Enter your registered email'],
+  [['email'], 'Enter a valid email'],
+];
 
 /** Asks the service to mail a one-time code for a new password. */
 export class ForgotpasswordPage extends Screen {
@@ -37,12 +42,7 @@ export class ForgotpasswordPage extends Screen {
 
   /** The error texts that show now under the e-mail field. */
   emailErrors(): string[] {
-    const control = this.onForgotForm.controls.email;
-    const attempt = this.state.submitAttempt;
-    return [
-      ...(control.shows('required', attempt) ? ['Enter your registered email'] : []),
-      ...(control.shows('email', attempt) ? ['Enter a valid email'] : []),
-    ];
+    return shownTexts(this.onForgotForm.controls.email, EMAIL_ERRORS, this.state.submitAttempt);
   }
 
   submit(): void {

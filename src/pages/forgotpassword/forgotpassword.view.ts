@@ -1,14 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { ForgotpasswordPage } from './forgotpassword.page';
 
 export function forgotpasswordView(page: ForgotpasswordPage): TemplateResult {
-  const submit = (event: Event): void => {
-    event.preventDefault();
-    page.submit();
-  };
+  const submit = (): void => page.submit();
   return html`
     ${pageHeader('Forgot Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding forgotpassword-page">
@@ -16,10 +14,8 @@ export function forgotpasswordView(page: ForgotpasswordPage): TemplateResult {
         class="recovery-form"
         novalidate
         aria-label="Forgot password"
-        @submit=${submit}
-        @keydown=${(event: KeyboardEvent) => {
-          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
-        }}
+        @submit=${onSubmit(submit)}
+        @keydown=${submitOnEnter(submit)}
       >
         <ion-input
           class="recovery-field"
@@ -31,7 +27,7 @@ export function forgotpasswordView(page: ForgotpasswordPage): TemplateResult {
           placeholder="Enter Registered Email"
           ${bind(page.onForgotForm.controls.email)}
         ></ion-input>
-        ${page.emailErrors().map((text) => html`<div class="error-text">${text}</div>`)}
+        ${errorLines(page.emailErrors())}
         <p class="recovery-intro">Send otp on your registered mail id</p>
         <ion-button expand="block" type="submit" class="recovery-submit">Submit</ion-button>
       </form>

@@ -1,22 +1,9 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { LoginRegisterPage } from './login-register.page';
-
-function errors(list: string[]): TemplateResult | typeof nothing {
-  return list.length === 0 ? nothing : html`${list.map((text) => html`<div class="error-text">${text}</div>`)}`;
-}
-
-/** Enter in a field submits its form, as a native form would. */
-function submitOnEnter(submit: () => void): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') {
-      event.preventDefault();
-      submit();
-    }
-  };
-}
 
 function loginBlock(page: LoginRegisterPage): TemplateResult {
   const { username, password } = page.onLoginForm.controls;
@@ -26,10 +13,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
     class="account-form"
     novalidate
     aria-label="Log in"
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      submit();
-    }}
+    @submit=${onSubmit(submit)}
     @keydown=${submitOnEnter(submit)}
   >
     <img class="account-logo" src="assets/icon/car-logo.png" alt="Drivana logo" width="96" height="96" />
@@ -46,7 +30,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Enter Email Id"
       ${bind(username)}
     ></ion-input>
-    ${errors(shown.username)}
+    ${errorLines(shown.username)}
     <ion-input
       class="account-field"
       fill="outline"
@@ -56,7 +40,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Password"
       ${bind(password)}
     ></ion-input>
-    ${errors(shown.password)}
+    ${errorLines(shown.password)}
     <ion-button expand="block" type="submit" class="account-submit">Login</ion-button>
     <a
       class="account-link"
@@ -78,10 +62,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     class="account-form"
     novalidate
     aria-label="Sign up"
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      submit();
-    }}
+    @submit=${onSubmit(submit)}
     @keydown=${submitOnEnter(submit)}
   >
     <p class="account-intro">Register yourself as car lister to list down your car in our platform.</p>
@@ -94,7 +75,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Enter Name"
       ${bind(name)}
     ></ion-input>
-    ${errors(shown.name)}
+    ${errorLines(shown.name)}
     <ion-input
       class="account-field"
       fill="outline"
@@ -105,7 +86,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Enter Email"
       ${bind(email)}
     ></ion-input>
-    ${errors(shown.email)}
+    ${errorLines(shown.email)}
     <ion-input
       class="account-field"
       fill="outline"
@@ -116,7 +97,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Phone Number"
       ${bind(mobile)}
     ></ion-input>
-    ${errors(shown.mobile)}
+    ${errorLines(shown.mobile)}
     <ion-input
       class="account-field"
       fill="outline"
@@ -126,7 +107,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Password"
       ${bind(password)}
     ></ion-input>
-    ${errors(shown.password)}
+    ${errorLines(shown.password)}
     <ion-input
       class="account-field"
       fill="outline"
@@ -136,7 +117,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
       placeholder="Confirm Password"
       ${bind(cpassword)}
     ></ion-input>
-    ${errors(shown.cpassword)}
+    ${errorLines(shown.cpassword)}
     <ion-checkbox
       class="consent account-consent"
       color="primary"
@@ -146,7 +127,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     >
       Certify that the information that I provided is correct and under my legal responsibility.
     </ion-checkbox>
-    ${errors(shown.userConsent)}
+    ${errorLines(shown.userConsent)}
     <ion-button expand="block" type="submit" class="account-submit">Submit</ion-button>
   </form>`;
 }

@@ -8,7 +8,7 @@ import { replyMessage, statusIs } from '../../services/reply';
 import type { CityRecord, CountryRecord, Identifier, StateRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
-import { email, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
+import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
@@ -36,8 +36,7 @@ export interface AccountRecord {
 export type AccountControl =
   'name' | 'email' | 'mobile' | 'address' | 'zipCode' | 'country' | 'state' | 'city' | 'city2';
 
-/** Which failing rules each error text stands for, in the order the texts show. */
-const ERROR_TEXTS: Record<AccountControl, ReadonlyArray<readonly [rules: readonly string[], text: string]>> = {
+const ERROR_TEXTS: Record<AccountControl, ErrorTexts> = {
   name: [[['required'], 'Enter your name']],
   email: [
     [['required'], 'Enter your email'],
@@ -145,10 +144,7 @@ export class MyaccountPage extends Screen {
 
   /** The error texts of one control that show now. */
   errorTexts(name: AccountControl): string[] {
-    const control: Control = this.onMyAccount.controls[name];
-    return ERROR_TEXTS[name]
-      .filter(([rules]) => rules.some((rule) => control.shows(rule, this.state.submitAttempt)))
-      .map(([, text]) => text);
+    return shownTexts(this.onMyAccount.controls[name], ERROR_TEXTS[name], this.state.submitAttempt);
   }
 
   async getUserDetails(): Promise<void> {

@@ -1,8 +1,9 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { asText } from '../../shared/text-case';
 import { isRecord } from '../../shared/values';
 import { bind } from '../../toolkit/bind';
+import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { AccountControl, MyaccountPage } from './myaccount.page';
 
@@ -14,27 +15,14 @@ function choices(list: readonly unknown[]): TemplateResult[] {
     .map((name) => html`<ion-select-option value=${name}>${name}</ion-select-option>`);
 }
 
-function errors(page: MyaccountPage, name: AccountControl): TemplateResult | typeof nothing {
-  const texts = page.errorTexts(name);
-  return texts.length === 0 ? nothing : html`${texts.map((text) => html`<div class="error-text">${text}</div>`)}`;
-}
-
-function submit(page: MyaccountPage): void {
-  void page.updateUserDetails(page.onMyAccount.valid);
-}
-
-/** Enter in a text field sends the form, as a native form would. */
-function submitOnEnter(page: MyaccountPage): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'ion-input') return;
-    event.preventDefault();
-    submit(page);
-  };
+function errors(page: MyaccountPage, name: AccountControl) {
+  return errorLines(page.errorTexts(name));
 }
 
 export function myaccountView(page: MyaccountPage): TemplateResult {
   const { controls } = page.onMyAccount;
   const { countryList, stateList, cityList, isCountry, isState, isStateList } = page.state;
+  const submit = (): void => void page.updateUserDetails(page.onMyAccount.valid);
   return html`
     ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
     <ion-content class="ion-padding myaccount-page">
@@ -42,11 +30,8 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         class="myaccount-form"
         aria-label="Edit profile"
         novalidate
-        @submit=${(event: Event) => {
-          event.preventDefault();
-          submit(page);
-        }}
-        @keydown=${submitOnEnter(page)}
+        @submit=${onSubmit(submit)}
+        @keydown=${submitOnEnter(submit, 'ion-input')}
       >
         <ion-input
           class="myaccount-field"

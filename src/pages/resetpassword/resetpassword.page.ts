@@ -3,7 +3,7 @@ import { reactive, toRaw } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { PasswordChangeRecord } from '../../services/wire';
-import { Form, form, minLength, required } from '../../toolkit/forms';
+import { Form, form, minLength, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
@@ -13,6 +13,15 @@ import './resetpassword.css';
 defineIonInput();
 
 export type ChangeField = 'oldPassword' | 'newPassword' | 'confirmPass';
+
+const ERROR_TEXTS: Record<ChangeField, ErrorTexts> = {
+  oldPassword: [[['required'], 'Enter old password']],
+  newPassword: [
+    [['required'], 'Enter new password'],
+    [['minlength'], 'Minimum 6 characters required'],
+  ],
+  confirmPass: [[['required'], 'Re-enter new password']],
+};
 
 /** A logged-in lister replaces his password: the old one, then the new one twice. */
 export class ResetpasswordPage extends Screen {
@@ -57,13 +66,7 @@ export class ResetpasswordPage extends Screen {
   /** The error texts that show now under each field. */
   errorTexts(field: ChangeField): string[] {
     const { controls, valid } = this.changeDataForm;
-    const attempt = this.state.submitAttempt;
-    const control = controls[field];
-    const shown: string[] = [];
-    if (field === 'oldPassword' && control.shows('required', attempt)) shown.push('Enter old password');
-    if (field === 'newPassword' && control.shows('required', attempt)) shown.push('Enter new password');
-    if (field === 'newPassword' && control.shows('minlength', attempt)) shown.push('Minimum 6 characters required');
-    if (field === 'confirmPass' && control.shows('required', attempt)) shown.push('Re-enter new password');
+    const shown = shownTexts(controls[field], ERROR_TEXTS[field], this.state.submitAttempt);
     if (field === 'confirmPass' && this.state.confirmPassError && valid) {
       shown.push('New Password and Re-enter New Password is not match');
     }

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
+import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
 import { pageHeader } from '../../toolkit/header';
 import type { ChangeField, ResetpasswordPage } from './resetpassword.page';
 
@@ -16,10 +17,7 @@ const FIELDS: ReadonlyArray<{ field: ChangeField; label: string; placeholder: st
 ];
 
 export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
-  const submit = (event: Event): void => {
-    event.preventDefault();
-    page.submit();
-  };
+  const submit = (): void => page.submit();
   return html`
     ${pageHeader('Change Password')}
     <ion-content class="ion-padding resetpassword-page">
@@ -27,10 +25,8 @@ export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
         class="change-form"
         novalidate
         aria-label="Change password"
-        @submit=${submit}
-        @keydown=${(event: KeyboardEvent) => {
-          if (event.key === 'Enter' && (event.target as HTMLElement | null)?.localName === 'input') submit(event);
-        }}
+        @submit=${onSubmit(submit)}
+        @keydown=${submitOnEnter(submit)}
       >
         ${FIELDS.map(
           ({ field, label, placeholder, autocomplete }) =>
@@ -43,7 +39,7 @@ export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
                 placeholder=${placeholder}
                 ${bind(page.changeDataForm.controls[field])}
               ></ion-input>
-              ${page.errorTexts(field).map((text) => html`<div class="error-text">${text}</div>`)}`,
+              ${errorLines(page.errorTexts(field))}`,
         )}
         <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
       </form>

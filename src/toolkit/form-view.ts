@@ -1,0 +1,29 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+
+/** The error texts under a field, one line each; nothing at all while none shows. */
+export function errorLines(texts: readonly string[]): TemplateResult | typeof nothing {
+  return texts.length === 0 ? nothing : html`${texts.map((text) => html`<div class="error-text">${text}</div>`)}`;
+}
+
+/** A form's submit listener: the screen sends the form itself, the browser never does. */
+export function onSubmit(submit: () => void): (event: Event) => void {
+  return (event) => {
+    event.preventDefault();
+    submit();
+  };
+}
+
+/**
+ * Enter submits the form, as a native form would, when pressed in an element named `field`;
+ * anywhere else (a text area) Enter keeps its own meaning.
+ */
+export function submitOnEnter(
+  submit: () => void,
+  field: 'input' | 'ion-input' = 'input',
+): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== field) return;
+    event.preventDefault();
+    submit();
+  };
+}
