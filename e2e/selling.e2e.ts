@@ -57,6 +57,12 @@ async function upload(page: Page, files: Upload[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
+/** Picks `action` in the menu of one car of "Your List". */
+async function fromItemMenu(page: Page, item: Locator, action: 'Edit' | 'Delete'): Promise<void> {
+  await item.getByRole('button', { name: /^More actions/ }).click();
+  await page.locator('.app-pop-over ion-item', { hasText: action }).click();
+}
+
 interface Masters {
   brand: string;
   brandId: string;
@@ -195,12 +201,7 @@ test.describe('selling', () => {
     await expect(page).toHaveURL(/\/listed-business$/);
 
     // Edit through the item menu
-    await onTop(page)
-      .locator('li.listed-car')
-      .filter({ hasText: 'Corolla' })
-      .getByRole('button', { name: /^More actions/ })
-      .click();
-    await page.locator('.app-pop-over ion-item', { hasText: 'Edit' }).click();
+    await fromItemMenu(page, onTop(page).locator('li.listed-car').filter({ hasText: 'Corolla' }), 'Edit');
     await expect(page).toHaveURL(new RegExp(`/edit-business/${carId}$`));
     const edit = onTop(page);
     await expect(field(page, 'Type')).toHaveValue('Corolla');
@@ -247,16 +248,11 @@ test.describe('selling', () => {
     expect(stored?.['images']).toHaveLength(1);
 
     // Delete through the item menu
-    await edited.getByRole('button', { name: /^More actions/ }).click();
-    await page.locator('.app-pop-over ion-item', { hasText: 'Delete' }).click();
+    await fromItemMenu(page, edited, 'Delete');
     const confirmCar = page.locator('ion-alert').filter({ hasText: 'Delete Car?' });
     await confirmCar.getByRole('button', { name: 'Cancel' }).click();
     await expect(onTop(page).locator('li.listed-car')).toHaveCount(1);
-    await onTop(page)
-      .locator('li.listed-car')
-      .getByRole('button', { name: /^More actions/ })
-      .click();
-    await page.locator('.app-pop-over ion-item', { hasText: 'Delete' }).click();
+    await fromItemMenu(page, onTop(page).locator('li.listed-car'), 'Delete');
     await page.locator('ion-alert').filter({ hasText: 'Delete Car?' }).getByRole('button', { name: 'Confirm' }).click();
     await expect(notice(page, 'Car deleted successfully.')).toBeVisible();
     await expect(onTop(page).getByText('There is no car listed by you.')).toBeVisible();
@@ -325,11 +321,7 @@ test.describe('selling', () => {
     await expect(items.first()).toContainText('Mileage: KM/h');
     await expect(items.first().locator('img').first()).toHaveAttribute('src', './assets/imgs/default-img.png');
 
-    await items
-      .first()
-      .getByRole('button', { name: /^More actions/ })
-      .click();
-    await page.locator('.app-pop-over ion-item', { hasText: 'Edit' }).click();
+    await fromItemMenu(page, items.first(), 'Edit');
     await expect(page).toHaveURL(new RegExp(`/edit-business/${id}$`));
     const edit = onTop(page);
     await expect(edit.locator('.stored-photo')).toHaveCount(1);
