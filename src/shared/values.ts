@@ -24,3 +24,8 @@ export function asList<T>(value: unknown): T[] {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The entries of a list that are records; anything else in a reply is dropped rather than shown. */
+export function recordsOf<T>(value: unknown): T[] {
+  return asList<unknown>(value).filter(isRecord) as T[];
+}

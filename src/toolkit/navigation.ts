@@ -10,6 +10,16 @@ export interface Navigation {
   currentPath(): string;
 }
 
+/** The first segment of a path, its query left out: "/business-list?x=1" -> "business-list". */
+export function firstSegment(path: string): string {
+  return (
+    path
+      .split('?')[0]
+      ?.split('/')
+      .find((part) => part !== '') ?? ''
+  );
+}
+
 /** One path segment built from a value that came from outside: a "/" in it stays in the segment. */
 export function segment(value: unknown): string {
   return encodeURIComponent(typeof value === 'string' || typeof value === 'number' ? String(value) : '');

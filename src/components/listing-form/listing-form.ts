@@ -22,7 +22,7 @@ import type {
   ListingFields,
   StateRecord,
 } from '../../services/wire';
-import { asList, isRecord } from '../../shared/values';
+import { recordsOf } from '../../shared/values';
 
 /**
  * The listing form shared by the add and the edit screens: its fields, controls, checks,
@@ -255,11 +255,6 @@ export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, d
       target.countryList = list;
       dataPro.countryList = list;
     });
-}
-
-/** The entries of a list that are records; anything else in a reply is dropped rather than shown. */
-export function recordsOf<T>(value: unknown): T[] {
-  return asList<unknown>(value).filter(isRecord) as T[];
 }
 
 /** What the gallery picker is asked for, but the count. */

@@ -8,11 +8,11 @@ import {
   loadMasterLists,
   PhotoPicks,
   PICK_FAILED_TEXT,
-  recordsOf,
   whileLoading,
 } from '../../components/listing-form/listing-form';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
+import { recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';

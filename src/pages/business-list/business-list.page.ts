@@ -1,16 +1,16 @@
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { markRaw, reactive } from '@vue/reactivity';
-import { create } from 'ionicons/icons';
 import type { TemplateResult } from 'lit-html';
+import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
 import { COUNTRY_KEY } from '../../services/api-provider';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asText } from '../../shared/text-case';
-import { asList, isRecord, sameValue } from '../../shared/values';
+import { isRecord, recordsOf, sameValue } from '../../shared/values';
+import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
-import { registerIcons } from '../../toolkit/icons';
 import { segment, type Navigation } from '../../toolkit/navigation';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
@@ -19,7 +19,6 @@ import { businessListView } from './business-list.view';
 defineIonSelect();
 defineIonSelectOption();
 defineRefresher();
-registerIcons({ create });
 
 export const NO_CARS_TEXT =
   'Oops! currently no car has listed in this criteria. Keep patience, very soon you are able to view the car. Thanks for being with us.';
@@ -30,11 +29,6 @@ export const CARDS_PER_BATCH = 12;
 
 /** A filter value: a brand id or a year as text, the empty text for "All", 0 after a reset. */
 export type FilterValue = string | number | undefined;
-
-export interface SelectElement {
-  /** Resolves to the chooser once it is shown (nothing when the select cannot open). */
-  open(event?: Event): Promise<{ onDidDismiss(): Promise<unknown> } | undefined>;
-}
 
 /** A filter keeps nothing out while it is unset, "All" or reset. */
 export function filterActive(value: FilterValue): value is string | number {
@@ -99,7 +93,12 @@ export class BusinessListPage extends Screen {
   /** Set by the view once the hidden select exists. */
   countrySelect: SelectElement | undefined;
 
-  private lastBackNotice = 0;
+  private readonly backPress = exitOnSecondPress(
+    ['business-list'],
+    this.context.nav,
+    () => void this.dataPro.presentToast(EXIT_TEXT).then((toast) => toast.present()),
+    () => this.context.platform.device.exitApp(),
+  );
   private releaseBack: (() => void) | undefined;
 
   view(): TemplateResult {
@@ -165,7 +164,7 @@ export class BusinessListPage extends Screen {
       await (await this.dataPro.presentToast(replyMessage(result.reply))).present();
       return;
     }
-    const cars = markRaw(asList<unknown>(result.reply.data).filter(isRecord) as CarListing[]);
+    const cars = markRaw(recordsOf<CarListing>(result.reply.data));
     this.state.carListData = cars;
     // The selects keep their choice across a new fetch, so the new list is narrowed the same way.
     this.state.getData = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
@@ -189,9 +188,7 @@ export class BusinessListPage extends Screen {
   }
 
   openSelect(event?: Event): void {
-    // The select itself is hidden, so focus goes back to the line that opened it.
-    const line = event?.currentTarget as HTMLElement | null | undefined;
-    void this.countrySelect?.open(event).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
+    openHiddenSelect(this.countrySelect, event);
   }
 
   doRefresh(event: RefresherEvent): void {
@@ -219,21 +216,7 @@ export class BusinessListPage extends Screen {
   }
 
   backPressed(): void {
-    const first = this.context.nav
-      .currentPath()
-      .split('?')[0]
-      ?.split('/')
-      .find((part) => part !== '');
-    if (first !== 'business-list') {
-      void this.context.nav.back();
-      return;
-    }
-    if (Date.now() - this.lastBackNotice < 2000) {
-      this.context.platform.device.exitApp();
-      return;
-    }
-    void this.dataPro.presentToast(EXIT_TEXT).then((toast) => toast.present());
-    this.lastBackNotice = Date.now();
+    this.backPress();
   }
 
   private async loadBrands(): Promise<void> {
@@ -243,7 +226,7 @@ export class BusinessListPage extends Screen {
     }
     const result = await this.apiProvider.getBrand();
     if (!result.ok || !statusIs(result.reply, 1)) return;
-    const brands = markRaw(asList<unknown>(result.reply.brands).filter(isRecord) as unknown as BrandRecord[]);
+    const brands = markRaw(recordsOf<BrandRecord>(result.reply.brands));
     this.state.brandsList = brands;
     this.dataPro.brandsList = brands;
   }
@@ -255,7 +238,7 @@ export class BusinessListPage extends Screen {
     }
     const result = await this.apiProvider.getCountryList();
     if (!result.ok || !statusIs(result.reply, 1)) return;
-    const countries = markRaw(asList<unknown>(result.reply.country).filter(isRecord) as unknown as CountryRecord[]);
+    const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;
     this.dataPro.countryList = countries;
   }

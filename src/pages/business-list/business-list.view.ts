@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { countryChooser } from '../../components/country-chooser';
 import { pageFooter } from '../../components/page-footer';
 import type { CarListing } from '../../services/wire';
 import {
@@ -14,9 +14,8 @@ import {
 } from '../../shared/car-display';
 import { asText, titleCase, upperCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
-import { iconName } from '../../toolkit/icons';
 import { refresher } from '../../toolkit/refresher';
-import { NO_CARS_TEXT, type BusinessListPage, type SelectElement } from './business-list.page';
+import { NO_CARS_TEXT, type BusinessListPage } from './business-list.page';
 import { nearEnd } from './near-end';
 import './business-list.css';
 
@@ -172,31 +171,14 @@ export function businessListView(page: BusinessListPage): TemplateResult {
         <ion-title class="ion-text-center">Drivana</ion-title>
       </ion-toolbar>
       <ion-toolbar color="primary" class="country-bar">
-        <button
-          type="button"
-          class="list-country-line"
-          aria-label=${chosen ? `Country: ${chosen}. Change country` : 'Select country'}
-          @click=${(event: Event) => page.openSelect(event)}
-        >
-          <span>${chosen || 'Select country'}</span>
-          <ion-icon name=${iconName('create')} aria-hidden="true"></ion-icon>
-        </button>
-        <div class="list-visually-hidden" inert>
-          <ion-select
-            ${ref((element) => (page.countrySelect = element as SelectElement | undefined))}
-            name="country"
-            label="Select Country"
-            placeholder="Country"
-            interface="alert"
-            required
-            ${bind(page.countryForm.controls.country)}
-          >
-            ${countryList.map(
-              (country) =>
-                html`<ion-select-option value=${asText(country.name)}>${asText(country.name)}</ion-select-option>`,
-            )}
-          </ion-select>
-        </div>
+        ${countryChooser({
+          chosen,
+          countryList,
+          control: page.countryForm.controls.country,
+          lineClass: 'list-country-line',
+          onOpen: (event) => page.openSelect(event),
+          selectRef: (select) => (page.countrySelect = select),
+        })}
       </ion-toolbar>
     </ion-header>
     <ion-content class="business-list">

@@ -1,49 +1,27 @@
 import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { markRaw, reactive } from '@vue/reactivity';
-import { create } from 'ionicons/icons';
 import type { TemplateResult } from 'lit-html';
+import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
 import type { GeocoderOptions } from '../../platform/types';
 import { MAINTENANCE_TEXT, statusIs } from '../../services/reply';
 import type { CountryRecord, CountrySelection } from '../../services/wire';
-import { asList, isRecord } from '../../shared/values';
+import { recordsOf } from '../../shared/values';
+import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
-import { registerIcons } from '../../toolkit/icons';
 import type { Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
 import { countryView } from './country.view';
 
-defineIonSelect();
-defineIonSelectOption();
 defineIonListHeader();
 defineRefresher();
-registerIcons({ create });
 
 export const LOCATION_TEXT = 'Please choose your location.';
 export const NO_COUNTRY_TEXT = 'Please select country first.';
 export const EXIT_TEXT = 'Press Back Again To Exit App';
-/** Two back presses closer together than this close the app. */
-export const EXIT_WINDOW_MS = 2000;
-
-/** The hidden select, as far as this screen uses it. */
-export interface SelectElement {
-  /** Resolves to the chooser once it is shown (nothing when the select cannot open). */
-  open(event?: Event): Promise<{ onDidDismiss(): Promise<unknown> } | undefined>;
-}
 
 /** The paths on which a back press counts towards closing the app instead of going back. */
 const EXIT_PATHS = ['country', 'business-list'];
-
-export function firstSegment(path: string): string {
-  return (
-    path
-      .split('?')[0]
-      ?.split('/')
-      .find((part) => part !== '') ?? ''
-  );
-}
 
 /**
  * The start screen: the user chooses the country whose cars he wants to see; the app proposes
@@ -68,7 +46,12 @@ export class CountryPage extends Screen {
   /** Set by the view once the hidden select exists. */
   countrySelect: SelectElement | undefined;
 
-  private lastBackNotice = 0;
+  private readonly backPress = exitOnSecondPress(
+    EXIT_PATHS,
+    this.context.nav,
+    () => void this.dataPro.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
+    () => this.context.platform.device.exitApp(),
+  );
   private releaseBack: (() => void) | undefined;
 
   view(): TemplateResult {
@@ -104,7 +87,7 @@ export class CountryPage extends Screen {
       return;
     }
     if (!statusIs(result.reply, 1)) return;
-    const countries = markRaw(asList<unknown>(result.reply.country).filter(isRecord) as unknown as CountryRecord[]);
+    const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;
     this.dataPro.countryList = countries;
   }
@@ -147,9 +130,7 @@ export class CountryPage extends Screen {
   }
 
   openSelect(event?: Event): void {
-    // The select itself is hidden, so focus goes back to the line that opened it.
-    const line = event?.currentTarget as HTMLElement | null | undefined;
-    void this.countrySelect?.open(event).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
+    openHiddenSelect(this.countrySelect, event);
   }
 
   doRefresh(event: RefresherEvent): void {
@@ -168,16 +149,7 @@ export class CountryPage extends Screen {
   }
 
   backPressed(): void {
-    if (!EXIT_PATHS.includes(firstSegment(this.context.nav.currentPath()))) {
-      void this.context.nav.back();
-      return;
-    }
-    if (Date.now() - this.lastBackNotice < EXIT_WINDOW_MS) {
-      this.context.platform.device.exitApp();
-      return;
-    }
-    void this.dataPro.presentToast2(EXIT_TEXT).then((toast) => toast.present());
-    this.lastBackNotice = Date.now();
+    this.backPress();
   }
 
   private async locationUnavailable(loader: Overlay): Promise<void> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
-import { CountryPage, EXIT_TEXT, LOCATION_TEXT, NO_COUNTRY_TEXT, firstSegment } from './country.page';
+import { firstSegment } from '../../toolkit/navigation';
+import { CountryPage, EXIT_TEXT, LOCATION_TEXT, NO_COUNTRY_TEXT } from './country.page';
 
 const COUNTRIES = [
   { name: 'India', sortname: 'IN' },

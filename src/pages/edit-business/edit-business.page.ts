@@ -13,7 +13,6 @@ import {
   loadMasterLists,
   PhotoPicks,
   PICK_FAILED_TEXT,
-  recordsOf,
   whileLoading,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
@@ -29,7 +28,7 @@ import type {
 } from '../../services/wire';
 import { monthFirst, yearFirst } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
-import { asList, isRecord } from '../../shared/values';
+import { asList, isRecord, recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
