@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { ConirmationcodePage } from './conirmationcode.page';
 
@@ -11,7 +11,7 @@ export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
     ${pageHeader('Drivana', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding conirmationcode-page">
       <form
-        class="code-form"
+        class="column-form narrow-column"
         novalidate
         aria-label="Verify your email"
         @submit=${onSubmit(submit)}
@@ -21,7 +21,7 @@ export function conirmationcodeView(page: ConirmationcodePage): TemplateResult {
           Please enter the confirmation code below to verify your email and complete the registration.
         </p>
         <ion-input
-          class="code-field"
+          class="column-field"
           fill="outline"
           type="password"
           autocomplete="one-time-code"

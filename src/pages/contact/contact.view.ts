@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { ContactControl, ContactPage } from './contact.page';
 
@@ -22,14 +22,14 @@ function queryForm(page: ContactPage): TemplateResult {
   const send = (): void => void page.contactToAdmin(page.onContactForm.valid);
   // Enter in a one-line field sends the form; in the description it starts a new line.
   return html`<form
-    class="contact-form"
+    class="column-form contact-form"
     aria-label="Any queries"
     novalidate
     @submit=${onSubmit(send)}
     @keydown=${submitOnEnter(send, 'ion-input')}
   >
     <ion-input
-      class="contact-field"
+      class="column-field contact-field"
       fill="outline"
       type="text"
       autocomplete="name"
@@ -39,7 +39,7 @@ function queryForm(page: ContactPage): TemplateResult {
     ></ion-input>
     ${errors(page, 'name')}
     <ion-input
-      class="contact-field"
+      class="column-field contact-field"
       fill="outline"
       type="email"
       inputmode="email"
@@ -50,7 +50,7 @@ function queryForm(page: ContactPage): TemplateResult {
     ></ion-input>
     ${errors(page, 'email')}
     <ion-input
-      class="contact-field"
+      class="column-field contact-field"
       fill="outline"
       type="tel"
       inputmode="tel"
@@ -61,7 +61,7 @@ function queryForm(page: ContactPage): TemplateResult {
     ></ion-input>
     ${errors(page, 'phone')}
     <ion-input
-      class="contact-field"
+      class="column-field contact-field"
       fill="outline"
       type="text"
       aria-label="Subject"
@@ -70,7 +70,7 @@ function queryForm(page: ContactPage): TemplateResult {
     ></ion-input>
     ${errors(page, 'subject')}
     <ion-textarea
-      class="contact-field"
+      class="column-field contact-field"
       fill="outline"
       rows="4"
       auto-grow
@@ -88,7 +88,7 @@ export function contactView(page: ContactPage): TemplateResult {
   return html`
     ${pageHeader('Contact Us')}
     <ion-content class="ion-padding contact-page">
-      <ion-card class="contact-card">
+      <ion-card class="narrow-column">
         <ion-card-content>
           <ion-segment
             aria-label="Contact us or send a query"

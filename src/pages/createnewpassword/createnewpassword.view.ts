@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { CreatenewpasswordPage, NewPasswordField } from './createnewpassword.page';
 
@@ -41,7 +41,7 @@ export function createnewpasswordView(page: CreatenewpasswordPage): TemplateResu
     ${pageHeader('Create New Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding createnewpassword-page">
       <form
-        class="recovery-form"
+        class="column-form narrow-column"
         novalidate
         aria-label="Create new password"
         @submit=${onSubmit(submit)}
@@ -50,7 +50,7 @@ export function createnewpasswordView(page: CreatenewpasswordPage): TemplateResu
         ${FIELDS.map(({ field, type, label, placeholder, autocomplete }) => {
           const error = page.errorText(field);
           return html`<ion-input
-              class="recovery-field"
+              class="column-field recovery-field"
               fill="outline"
               type=${type}
               autocomplete=${autocomplete}

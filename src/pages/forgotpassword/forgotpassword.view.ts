@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { ForgotpasswordPage } from './forgotpassword.page';
 
@@ -11,14 +11,14 @@ export function forgotpasswordView(page: ForgotpasswordPage): TemplateResult {
     ${pageHeader('Forgot Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding forgotpassword-page">
       <form
-        class="recovery-form"
+        class="column-form narrow-column"
         novalidate
         aria-label="Forgot password"
         @submit=${onSubmit(submit)}
         @keydown=${submitOnEnter(submit)}
       >
         <ion-input
-          class="recovery-field"
+          class="column-field"
           fill="outline"
           type="email"
           inputmode="email"

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { LoginRegisterPage } from './login-register.page';
 
@@ -10,7 +10,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
   const shown = page.loginErrors();
   const submit = (): void => page.submitLogin();
   return html`<form
-    class="account-form"
+    class="column-form"
     novalidate
     aria-label="Log in"
     @submit=${onSubmit(submit)}
@@ -21,7 +21,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
       Drivana helps you list your car worldwide and plays as a mediator between car lister and customer.
     </p>
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="email"
       inputmode="email"
@@ -32,7 +32,7 @@ function loginBlock(page: LoginRegisterPage): TemplateResult {
     ></ion-input>
     ${errorLines(shown.username)}
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="password"
       autocomplete="current-password"
@@ -59,7 +59,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
   const shown = page.signUpErrors();
   const submit = (): void => page.submitSignUp();
   return html`<form
-    class="account-form"
+    class="column-form"
     novalidate
     aria-label="Sign up"
     @submit=${onSubmit(submit)}
@@ -67,7 +67,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
   >
     <p class="account-intro">Register yourself as car lister to list down your car in our platform.</p>
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="text"
       autocomplete="name"
@@ -77,7 +77,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     ></ion-input>
     ${errorLines(shown.name)}
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="email"
       inputmode="email"
@@ -88,7 +88,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     ></ion-input>
     ${errorLines(shown.email)}
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="tel"
       inputmode="numeric"
@@ -99,7 +99,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     ></ion-input>
     ${errorLines(shown.mobile)}
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="password"
       autocomplete="new-password"
@@ -109,7 +109,7 @@ function signUpBlock(page: LoginRegisterPage): TemplateResult {
     ></ion-input>
     ${errorLines(shown.password)}
     <ion-input
-      class="account-field"
+      class="column-field account-field"
       fill="outline"
       type="password"
       autocomplete="new-password"
@@ -137,7 +137,7 @@ export function loginRegisterView(page: LoginRegisterPage): TemplateResult {
   return html`
     ${pageHeader('Log in / Sign up')}
     <ion-content class="ion-padding login-register-page">
-      <ion-card class="account-card">
+      <ion-card class="narrow-column">
         <ion-card-content>
           <ion-segment aria-label="Log in or sign up" ${bind(page.segmentControl)}>
             <ion-segment-button value="Login"><ion-label>Log in</ion-label></ion-segment-button>

@@ -3,7 +3,7 @@ import { pageFooter } from '../../components/page-footer';
 import { asText } from '../../shared/text-case';
 import { isRecord } from '../../shared/values';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { AccountControl, MyaccountPage } from './myaccount.page';
 
@@ -27,14 +27,14 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
     ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
     <ion-content class="ion-padding myaccount-page">
       <form
-        class="myaccount-form"
+        class="column-form narrow-column myaccount-form"
         aria-label="Edit profile"
         novalidate
         @submit=${onSubmit(submit)}
         @keydown=${submitOnEnter(submit, 'ion-input')}
       >
         <ion-input
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           type="text"
           autocomplete="name"
@@ -44,7 +44,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ></ion-input>
         ${errors(page, 'name')}
         <ion-input
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           type="email"
           inputmode="email"
@@ -55,7 +55,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ></ion-input>
         ${errors(page, 'email')}
         <ion-input
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           type="tel"
           inputmode="tel"
@@ -66,7 +66,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ></ion-input>
         ${errors(page, 'mobile')}
         <ion-input
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           type="text"
           autocomplete="street-address"
@@ -76,7 +76,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ></ion-input>
         ${errors(page, 'address')}
         <ion-input
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           type="text"
           inputmode="numeric"
@@ -87,7 +87,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ></ion-input>
         ${errors(page, 'zipCode')}
         <ion-select
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           label="Country"
           label-placement="stacked"
@@ -98,7 +98,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         </ion-select>
         ${errors(page, 'country')}
         <ion-select
-          class="myaccount-field"
+          class="column-field myaccount-field"
           fill="outline"
           label="State"
           label-placement="stacked"
@@ -112,7 +112,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         ${
           isStateList
             ? html`<ion-select
-                class="myaccount-field"
+                class="column-field myaccount-field"
                 fill="outline"
                 label="City"
                 label-placement="stacked"
@@ -121,7 +121,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
                 ${bind(controls.city2)}
               ></ion-select>`
             : html`<ion-select
-                class="myaccount-field"
+                class="column-field myaccount-field"
                 fill="outline"
                 label="City"
                 label-placement="stacked"

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../toolkit/form-view';
+import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { ChangeField, ResetpasswordPage } from './resetpassword.page';
 
@@ -22,7 +22,7 @@ export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
     ${pageHeader('Change Password')}
     <ion-content class="ion-padding resetpassword-page">
       <form
-        class="change-form"
+        class="column-form narrow-column"
         novalidate
         aria-label="Change password"
         @submit=${onSubmit(submit)}
@@ -31,7 +31,7 @@ export function resetpasswordView(page: ResetpasswordPage): TemplateResult {
         ${FIELDS.map(
           ({ field, label, placeholder, autocomplete }) =>
             html`<ion-input
-                class="change-field"
+                class="column-field change-field"
                 fill="outline"
                 type="password"
                 autocomplete=${autocomplete}

@@ -1,4 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import './column-form.css';
+
+/**
+ * The one-column forms of the account and contact screens: their error lines, their submit
+ * and Enter listeners, and their shared styles (loaded with the first screen that has one).
+ */
 
 /** The error texts under a field, one line each; nothing at all while none shows. */
 export function errorLines(texts: readonly string[]): TemplateResult | typeof nothing {
