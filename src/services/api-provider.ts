@@ -2,7 +2,7 @@ import type { HttpClient, HttpRequest, KeyValueStore } from '../platform/types';
 import type { Navigation } from '../toolkit/navigation';
 import { segment } from '../toolkit/navigation';
 import { okNotice, type Overlays } from '../toolkit/overlays';
-import { isRecord } from '../shared/values';
+import { isRecord, storedRecord } from '../shared/values';
 import { asText } from '../shared/text-case';
 import type { Events } from './events';
 import { dataField, replyMessage, statusIs, type ServiceResult } from './reply';
@@ -190,12 +190,12 @@ export class ApiProvider {
 
   /** Start-up: a stored login that is missing, unparsable or empty starts logged out. */
   restoreLogin(): void {
-    const stored = parseStored(this.deps.storage.get(USER_KEY));
+    const stored = storedRecord(this.deps.storage.get(USER_KEY)) as LoginData | null;
     this.currentUser = stored ? this.userFrom(stored) : null;
   }
 
   private changeName(name: string): void {
-    const stored = parseStored(this.deps.storage.get(USER_KEY));
+    const stored = storedRecord(this.deps.storage.get(USER_KEY)) as LoginData | null;
     if (stored) {
       stored.name = name;
       if (this.currentUser) this.currentUser.name = name;
@@ -245,16 +245,6 @@ export class ApiProvider {
 
 function text(record: object): Body {
   return { encoding: 'text', text: JSON.stringify(record) };
-}
-
-function parseStored(value: string | null): LoginData | null {
-  if (value === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) && Object.keys(parsed).length > 0 ? (parsed as LoginData) : null;
-  } catch {
-    return null;
-  }
 }
 
 function optionalText(value: unknown): string | undefined {

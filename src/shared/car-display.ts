@@ -1,5 +1,5 @@
 import { asText, titleCase } from './text-case';
-import { asList, isRecord, readNumber } from './values';
+import { readNumber, recordsOf } from './values';
 
 /** Shown in place of every photo that is missing or fails to load. */
 export const DEFAULT_IMG = './assets/imgs/default-img.png';
@@ -28,7 +28,7 @@ export function isPriceDisclosed(price: unknown): boolean {
 
 /** The listing's photos in stored order, leaving out anything that is not a photo record. */
 export function listingPhotos(listing: { images?: unknown }): PhotoRecord[] {
-  return asList<unknown>(listing.images).filter(isRecord) as PhotoRecord[];
+  return recordsOf<PhotoRecord>(listing.images);
 }
 
 /** The address of a photo, or the default picture when it has none. */

@@ -29,3 +29,20 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function recordsOf<T>(value: unknown): T[] {
   return asList<unknown>(value).filter(isRecord) as T[];
 }
+
+/** The record a JSON text holds, or null when the text is no JSON or holds anything else. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isRecord(parsed) ? parsed : null;
+}
+
+/** A stored record with at least one field; one that is missing, unreadable or empty is null. */
+export function storedRecord(text: string | null): Record<string, unknown> | null {
+  const parsed = text === null ? null : parseRecord(text);
+  return parsed !== null && Object.keys(parsed).length > 0 ? parsed : null;
+}

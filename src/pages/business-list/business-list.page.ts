@@ -8,7 +8,7 @@ import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asText } from '../../shared/text-case';
-import { isRecord, recordsOf, sameValue } from '../../shared/values';
+import { recordsOf, sameValue, storedRecord } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
@@ -49,16 +49,6 @@ export function yearsUpToNow(now = new Date()): number[] {
   const years: number[] = [];
   for (let year = FIRST_YEAR; year <= now.getFullYear(); year++) years.push(year);
   return years;
-}
-
-function parseSelection(text: string | null): CountrySelection | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && Object.keys(parsed).length > 0 ? (parsed as CountrySelection) : null;
-  } catch {
-    return null;
-  }
 }
 
 function mark(name: string): void {
@@ -110,7 +100,7 @@ export class BusinessListPage extends Screen {
   }
 
   override created(): void {
-    const stored = parseSelection(this.context.platform.storage.get(COUNTRY_KEY));
+    const stored = storedRecord(this.context.platform.storage.get(COUNTRY_KEY)) as CountrySelection | null;
     if (stored) {
       // The same record stays (the chooser is bound to it); it takes the stored fields.
       delete this.state.dataUser.country;

@@ -9,7 +9,7 @@ import type { Navigation } from '../../toolkit/navigation';
 import type { Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
-import { isRecord } from '../../shared/values';
+import { recordsOf } from '../../shared/values';
 import { DEFAULT_IMG, listedBusinessView } from './listed-business.view';
 
 defineRefresher();
@@ -60,7 +60,7 @@ export class ListedBusinessPage extends Screen {
     void loader.dismiss();
     const { reply } = result;
     if (statusIs(reply, 1)) {
-      this.state.getData = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CarListing[]) : [];
+      this.state.getData = recordsOf<CarListing>(reply.data);
     } else if (replyMessage(reply) === UNAUTHORIZED_TEXT) {
       const user = this.apiProvider.currentUser;
       if (this.apiProvider.isLoggedIn() && user)

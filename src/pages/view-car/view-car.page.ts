@@ -3,7 +3,7 @@ import type { TemplateResult } from 'lit-html';
 import type { CarImage } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asText } from '../../shared/text-case';
-import { asList, isRecord, readNumber } from '../../shared/values';
+import { parseRecord, readNumber, recordsOf } from '../../shared/values';
 import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
 import { viewCarView } from './view-car.view';
@@ -32,14 +32,9 @@ export interface SlidesElement {
  * no whole number inside the list is 0 or the nearest end.
  */
 export function parseSpecial(text: string): SpecialParameter | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const imgData = asList<unknown>(parsed['imgData']).filter(isRecord) as CarImage[];
+  const parsed = parseRecord(text);
+  if (parsed === null) return null;
+  const imgData = recordsOf<CarImage>(parsed['imgData']);
   const position = Math.trunc(readNumber(parsed['aIndex']));
   const last = Math.max(0, imgData.length - 1);
   const aIndex = Number.isFinite(position) ? Math.min(Math.max(position, 0), last) : 0;

@@ -1,15 +1,10 @@
 import type { PushMessage, PushService } from '../types';
-import { isRecord } from '../../shared/values';
+import { parseRecord } from '../../shared/values';
 
 /** Reads one event of the stream as a notification; anything else is dropped. */
 export function parsePushEvent(data: string, wasTapped: boolean): PushMessage | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
+  const parsed = parseRecord(data);
+  if (parsed === null) return null;
   const text = (value: unknown): string | null =>
     typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
   const landingPage = text(parsed['landing_page']);
