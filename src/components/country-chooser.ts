@@ -3,10 +3,10 @@ import { defineCustomElement as defineIonSelect } from '@ionic/core/components/i
 import { create } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import type { CountryRecord } from '../services/wire';
+import type { CountryRecord, CountrySelection } from '../services/wire';
 import { asText } from '../shared/text-case';
 import { bind } from '../toolkit/bind';
-import type { Control } from '../toolkit/forms';
+import type { Form } from '../toolkit/forms';
 import { iconName, registerIcons } from '../toolkit/icons';
 
 defineIonSelect();
@@ -19,43 +19,41 @@ export interface SelectElement {
   open(event?: Event): Promise<{ onDidDismiss(): Promise<unknown> } | undefined>;
 }
 
-export interface CountryChooser {
-  /** The country chosen now, or the empty text. */
-  chosen: string;
-  countryList: readonly CountryRecord[];
-  /** The choice the select is bound to. */
-  control: Control;
-  /** The class of the visible line, styled by its screen. */
-  lineClass: string;
-  onOpen(event: Event): void;
-  /** Takes the hidden select once it exists (and undefined when it is gone). */
-  selectRef(select: SelectElement | undefined): void;
+/** What the chooser reads from its screen, and where it hands the select over. */
+export interface CountryChoosing {
+  readonly state: { dataUser: CountrySelection; countryList: readonly CountryRecord[] };
+  readonly countryForm: Form<'country'>;
+  /** Set by the chooser once the hidden select exists. */
+  countrySelect: SelectElement | undefined;
+  openSelect(event: Event): void;
 }
 
 /**
  * The country line of the start screens: a button that shows the choice, and the select it
- * opens, kept out of sight, whose choices come up as an alert.
+ * opens, kept out of sight, whose choices come up as an alert. `lineClass` styles the button
+ * on its screen.
  */
-export function countryChooser(chooser: CountryChooser): TemplateResult {
-  const { chosen, countryList } = chooser;
+export function countryChooser(page: CountryChoosing, lineClass: string): TemplateResult {
+  const { dataUser, countryList } = page.state;
+  const chosen = asText(dataUser.country);
   return html`<button
       type="button"
-      class=${chooser.lineClass}
+      class=${lineClass}
       aria-label=${chosen ? `Country: ${chosen}. Change country` : 'Select country'}
-      @click=${(event: Event) => chooser.onOpen(event)}
+      @click=${(event: Event) => page.openSelect(event)}
     >
       <span>${chosen || 'Select country'}</span>
       <ion-icon name=${iconName('create')} aria-hidden="true"></ion-icon>
     </button>
     <div class="visually-hidden" inert>
       <ion-select
-        ${ref((element) => chooser.selectRef(element as SelectElement | undefined))}
+        ${ref((element) => (page.countrySelect = element as SelectElement | undefined))}
         name="country"
         label="Select Country"
         placeholder="Country"
         interface="alert"
         required
-        ${bind(chooser.control)}
+        ${bind(page.countryForm.controls.country)}
       >
         ${countryList.map(
           (country) =>

@@ -74,3 +74,61 @@ export function okNotice(overlays: Overlays, message: string): Promise<Overlay> 
     buttons: [{ text: 'OK', role: 'cancel' }],
   });
 }
+
+/** A question with "Cancel" and "Confirm"; only "Confirm" runs `onConfirm`. */
+export function confirmAlert(overlays: Overlays, message: string, onConfirm: () => void): Promise<Overlay> {
+  return overlays.alert({
+    message,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Confirm', handler: onConfirm },
+    ],
+  });
+}
+
+/**
+ * Shows the busy indicator while `work` runs and hands it back for the caller to close. The
+ * request is already on its way when this is called, so nothing waits for the indicator's creation.
+ */
+export async function behindLoader<T>(
+  loader: Promise<Overlay>,
+  work: Promise<T>,
+): Promise<{ result: T; loader: Overlay }> {
+  const overlay = await loader;
+  void overlay.present();
+  const result = await work;
+  return { result, loader: overlay };
+}
+
+/** `work` behind the busy indicator, which closes as soon as `work` ends. */
+export async function whileLoading<T>(loader: Promise<Overlay>, work: Promise<T>): Promise<T> {
+  const { result, loader: overlay } = await behindLoader(loader, work);
+  void overlay.dismiss();
+  return result;
+}
+
+/**
+ * One request at a time behind a busy indicator without time limit, gone again before the
+ * caller goes on. A request asked for while one is on its way (a double tap before the
+ * indicator shows) is dropped: undefined.
+ */
+export class BusyRequest {
+  private busy = false;
+
+  constructor(private readonly overlays: Overlays) {}
+
+  async run<T>(request: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    let loader: Overlay | undefined;
+    try {
+      loader = await this.overlays.loading({});
+      await loader.present();
+      return await request();
+    } finally {
+      // Free again as soon as the reply is in, not only once the indicator has faded out.
+      this.busy = false;
+      await loader?.dismiss();
+    }
+  }
+}

@@ -8,7 +8,6 @@ import {
   type Control,
   type ControlSpec,
 } from '../../toolkit/forms';
-import type { Overlay } from '../../toolkit/overlays';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
 import type { ApiProvider } from '../../services/api-provider';
 import type { DataProvider } from '../../services/data-provider';
@@ -316,25 +315,4 @@ export class PhotoPicks {
     }
     if (ticket === this.latest) await takePicked(picked, target);
   }
-}
-
-/**
- * Shows the busy indicator while `work` runs and hides it when `work` ends. The request is
- * already on its way when this is called, so nothing waits for the indicator's creation.
- */
-export async function behindLoader<T>(
-  loader: Promise<Overlay>,
-  work: Promise<T>,
-): Promise<{ result: T; loader: Overlay }> {
-  const overlay = await loader;
-  void overlay.present();
-  const result = await work;
-  return { result, loader: overlay };
-}
-
-/** `work` behind the busy indicator, which closes as soon as `work` ends. */
-export async function whileLoading<T>(loader: Promise<Overlay>, work: Promise<T>): Promise<T> {
-  const { result, loader: overlay } = await behindLoader(loader, work);
-  void overlay.dismiss();
-  return result;
 }

@@ -5,7 +5,7 @@ import type { Events } from '../../services/events';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { Identifier, ListingDeletionRecord } from '../../services/wire';
 import { segment, type Navigation } from '../../toolkit/navigation';
-import type { Overlays } from '../../toolkit/overlays';
+import { behindLoader, confirmAlert, type Overlays } from '../../toolkit/overlays';
 
 export interface PopOverServices {
   apiProvider: ApiProvider;
@@ -51,23 +51,13 @@ export class PopOverComponent {
     const user = this.services.apiProvider.currentUser;
     const record: ListingDeletionRecord = { car_id: this.carId, lister_id: user?.id, authToken: user?.authToken };
     await this.close();
-    const confirm = await this.services.overlays.alert({
-      message: 'Delete Car?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => void this.deleteCar(record) },
-      ],
-    });
+    const confirm = await confirmAlert(this.services.overlays, 'Delete Car?', () => void this.deleteCar(record));
     await confirm.present();
   }
 
   private async deleteCar(record: ListingDeletionRecord): Promise<void> {
     const { dataPro, apiProvider, events } = this.services;
-    const loading = dataPro.presentLoader('');
-    const request = apiProvider.deleteCar(record);
-    const loader = await loading;
-    void loader.present();
-    const result = await request;
+    const { result, loader } = await behindLoader(dataPro.presentLoader(''), apiProvider.deleteCar(record));
     if (!result.ok) {
       const alert = await dataPro.presentAlert(MAINTENANCE_TEXT);
       void loader.dismiss();

@@ -8,13 +8,13 @@ import {
   loadMasterLists,
   PhotoPicks,
   PICK_FAILED_TEXT,
-  whileLoading,
 } from '../../components/listing-form/listing-form';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
 import { recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
+import { whileLoading } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { addBusinessView } from './add-business.view';
 

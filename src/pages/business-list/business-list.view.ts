@@ -162,24 +162,13 @@ function cards(page: BusinessListPage): TemplateResult | typeof nothing {
 }
 
 export function businessListView(page: BusinessListPage): TemplateResult {
-  const { dataUser, countryList } = page.state;
-  const chosen = asText(dataUser.country);
   return html`
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
         <ion-title class="ion-text-center">Drivana</ion-title>
       </ion-toolbar>
-      <ion-toolbar color="primary" class="country-bar">
-        ${countryChooser({
-          chosen,
-          countryList,
-          control: page.countryForm.controls.country,
-          lineClass: 'list-country-line',
-          onOpen: (event) => page.openSelect(event),
-          selectRef: (select) => (page.countrySelect = select),
-        })}
-      </ion-toolbar>
+      <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
     </ion-header>
     <ion-content class="business-list">
       ${refresher((event) => page.doRefresh(event))} ${filters(page)} ${cards(page)} ${pageFooter(page.nav)}

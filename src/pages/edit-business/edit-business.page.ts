@@ -4,7 +4,6 @@ import { reactive } from '@vue/reactivity';
 import { format } from 'date-fns';
 import type { TemplateResult } from 'lit-html';
 import {
-  behindLoader,
   blankListing,
   LISTING_FIELDS,
   listingFieldsOf,
@@ -13,7 +12,6 @@ import {
   loadMasterLists,
   PhotoPicks,
   PICK_FAILED_TEXT,
-  whileLoading,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
@@ -31,6 +29,7 @@ import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import type { Navigation } from '../../toolkit/navigation';
+import { behindLoader, confirmAlert, whileLoading } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { editBusinessView } from './edit-business.view';
 
@@ -221,13 +220,7 @@ export class EditBusinessPage extends Screen {
   async deleteImage(imageId: Identifier | undefined): Promise<void> {
     const user = this.apiProvider.currentUser;
     const record: ImageDeletionRecord = { lister_id: user?.id, image_id: imageId, authToken: user?.authToken };
-    const confirm = await this.context.overlays.alert({
-      message: 'Delete Image?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => void this.removeImage(record) },
-      ],
-    });
+    const confirm = await confirmAlert(this.context.overlays, 'Delete Image?', () => void this.removeImage(record));
     await confirm.present();
   }
 

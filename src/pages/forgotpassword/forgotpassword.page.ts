@@ -2,11 +2,11 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { reactive, toRaw } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
-import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
+import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { RecoveryRecord } from '../../services/wire';
 import { email, form, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
-import { okNotice, type Overlay } from '../../toolkit/overlays';
+import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { forgotpasswordView } from './forgotpassword.view';
 import './forgotpassword.css';
@@ -30,7 +30,7 @@ export class ForgotpasswordPage extends Screen {
     email: { field: 'email', rules: [required, email] },
   });
 
-  private busy = false;
+  private readonly requests = new BusyRequest(this.context.overlays);
 
   view(): TemplateResult {
     return forgotpasswordView(this);
@@ -54,7 +54,9 @@ export class ForgotpasswordPage extends Screen {
       this.state.submitAttempt = true;
       return;
     }
-    const result = await this.sendBehindLoader();
+    const result = await this.requests.run(() =>
+      this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' }),
+    );
     if (result === undefined) return;
 
     const accepted = result.ok && statusIs(result.reply, 1);
@@ -69,21 +71,5 @@ export class ForgotpasswordPage extends Screen {
     if (!accepted) return;
     this.state.getData = result.reply.data as Record<string, unknown>;
     await this.context.nav.forward(`/createnewpassword/${segment(emailPart)}/${segment(tokenPart)}`);
-  }
-
-  /** The request behind a busy indicator; a double tap before it shows sends nothing more (undefined). */
-  private async sendBehindLoader(): Promise<ServiceResult | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    let loader: Overlay | undefined;
-    try {
-      loader = await this.dataPro.presentLoader2();
-      await loader.present();
-      return await this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' });
-    } finally {
-      // Free again as soon as the reply is in, not only once the indicator has faded out.
-      this.busy = false;
-      await loader?.dismiss();
-    }
   }
 }

@@ -6,7 +6,7 @@ import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { CarListing, Identifier } from '../../services/wire';
 import { registerIcons } from '../../toolkit/icons';
 import type { Navigation } from '../../toolkit/navigation';
-import type { Overlay } from '../../toolkit/overlays';
+import { behindLoader, type Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
 import { recordsOf } from '../../shared/values';
@@ -46,11 +46,7 @@ export class ListedBusinessPage extends Screen {
   }
 
   async getUserCars(): Promise<void> {
-    const loading = this.dataPro.presentLoader('');
-    const request = this.apiProvider.carListOfUser();
-    const loader = await loading;
-    void loader.present();
-    const result = await request;
+    const { result, loader } = await behindLoader(this.dataPro.presentLoader(''), this.apiProvider.carListOfUser());
     if (!result.ok) {
       const alert = await this.dataPro.presentAlert(MAINTENANCE_TEXT);
       void loader.dismiss();

@@ -9,7 +9,7 @@ import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../servi
 import type { LoginRecord, SignUpRecord } from '../../services/wire';
 import { email, Form, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
 import { segment, type Navigation } from '../../toolkit/navigation';
-import { okNotice, type Overlay } from '../../toolkit/overlays';
+import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { loginRegisterView } from './login-register.view';
 import './login-register.css';
@@ -79,8 +79,7 @@ export class LoginRegisterPage extends Screen {
   readonly segmentControl = form(this.state, { categories: { field: 'categories' } }).controls.categories;
 
   private stopTokens: (() => void) | undefined;
-  /** A request is on its way: the busy indicator is (about to be) on screen. */
-  private busy = false;
+  private readonly requests = new BusyRequest(this.context.overlays);
 
   view(): TemplateResult {
     return loginRegisterView(this);
@@ -185,7 +184,7 @@ export class LoginRegisterPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const outcome = await this.whileBusy(() => this.apiProvider.userLogin({ ...toRaw(this.state.loginData) }));
+    const outcome = await this.requests.run(() => this.apiProvider.userLogin({ ...toRaw(this.state.loginData) }));
     if (outcome === 'yes') {
       await nav.forward('/business-list');
     } else if (outcome === 'failed') {
@@ -199,7 +198,7 @@ export class LoginRegisterPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const result = await this.whileBusy(() => this.apiProvider.userSignUp({ ...toRaw(this.state.signUpData) }));
+    const result = await this.requests.run(() => this.apiProvider.userSignUp({ ...toRaw(this.state.signUpData) }));
     if (result === undefined) return;
     if (result.ok && statusIs(result.reply, 0)) {
       await (await okNotice(overlays, replyMessage(result.reply))).present();
@@ -219,32 +218,7 @@ export class LoginRegisterPage extends Screen {
     await nav.forward(`/conirmationcode/${segment(emailPart)}/${segment(tokenPart)}`);
   }
 
-  /**
-   * Runs one request behind a busy indicator without time limit, gone again before the caller
-   * goes on. A submit while one is on its way (a double tap before the indicator shows) is
-   * dropped: undefined.
-   */
-  private async whileBusy<T>(request: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    let loader: Overlay | undefined;
-    try {
-      loader = await this.context.overlays.loading({});
-      await loader.present();
-      return await request();
-    } finally {
-      // Free again as soon as the reply is in, not only once the indicator has faded out.
-      this.busy = false;
-      await loader?.dismiss();
-    }
-  }
-
   private async maintenanceAlert(): Promise<void> {
-    const alert = await this.context.overlays.alert({
-      header: 'Alert',
-      message: MAINTENANCE_TEXT,
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-    await alert.present();
+    await (await this.dataPro.presentAlert(MAINTENANCE_TEXT)).present();
   }
 }

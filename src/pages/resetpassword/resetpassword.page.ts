@@ -95,11 +95,7 @@ export class ResetpasswordPage extends Screen {
     const result = await this.apiProvider.changePassword({ ...toRaw(this.state.changeData) });
     let shown: Overlay;
     if (!result.ok) {
-      shown = await this.context.overlays.alert({
-        header: 'Alert',
-        message: MAINTENANCE_TEXT,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-      });
+      shown = await this.dataPro.presentAlert(MAINTENANCE_TEXT);
     } else {
       shown = await okNotice(this.context.overlays, replyMessage(result.reply));
     }
