@@ -51,6 +51,9 @@ export abstract class Screen {
   get route(): RouteInfo {
     return this.context.route;
   }
+  get nav(): Navigation {
+    return this.context.nav;
+  }
 
   abstract view(): TemplateResult;
 

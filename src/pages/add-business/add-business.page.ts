@@ -13,7 +13,6 @@ import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
 import { recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { whileLoading } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { addBusinessView } from './add-business.view';
@@ -40,10 +39,6 @@ export class AddBusinessPage extends Screen {
 
   view(): TemplateResult {
     return addBusinessView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   /** The flag the submit hands over: the checks fail, or the consent box is not ticked. */

@@ -28,7 +28,6 @@ import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
-import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
 import { businessDetailView } from './business-detail.view';
 
@@ -88,10 +87,6 @@ export class BusinessDetailPage extends Screen {
 
   view(): TemplateResult {
     return businessDetailView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override willEnter(): void {

@@ -11,7 +11,7 @@ import { asText } from '../../shared/text-case';
 import { recordsOf, sameValue, storedRecord } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
-import { segment, type Navigation } from '../../toolkit/navigation';
+import { segment } from '../../toolkit/navigation';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
 import { businessListView } from './business-list.view';
@@ -93,10 +93,6 @@ export class BusinessListPage extends Screen {
 
   view(): TemplateResult {
     return businessListView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

@@ -4,7 +4,6 @@ import type { TemplateResult } from 'lit-html';
 import { replyMessage, statusIs } from '../../services/reply';
 import type { VerificationRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { conirmationcodeView } from './conirmationcode.view';
@@ -25,10 +24,6 @@ export class ConirmationcodePage extends Screen {
 
   view(): TemplateResult {
     return conirmationcodeView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

@@ -8,7 +8,6 @@ import { dataField, replyMessage, statusIs } from '../../services/reply';
 import type { ContactRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
 import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { contactView } from './contact.view';
@@ -51,10 +50,6 @@ export class ContactPage extends Screen {
     subject: { field: 'subject', rules: [required] },
     description: { field: 'description', rules: [required] },
   });
-
-  get nav(): Navigation {
-    return this.context.nav;
-  }
 
   view(): TemplateResult {
     return contactView(this);

@@ -5,7 +5,6 @@ import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { NewPasswordRecord } from '../../services/wire';
 import { form, required } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
 import { createnewpasswordView } from './createnewpassword.view';
 import './createnewpassword.css';
@@ -36,10 +35,6 @@ export class CreatenewpasswordPage extends Screen {
 
   view(): TemplateResult {
     return createnewpasswordView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

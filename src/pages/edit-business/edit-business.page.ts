@@ -28,7 +28,6 @@ import { monthFirst, yearFirst } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { behindLoader, confirmAlert, whileLoading } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { editBusinessView } from './edit-business.view';
@@ -89,10 +88,6 @@ export class EditBusinessPage extends Screen {
 
   view(): TemplateResult {
     return editBusinessView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

@@ -5,7 +5,7 @@ import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { RecoveryRecord } from '../../services/wire';
 import { email, form, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
-import { segment, type Navigation } from '../../toolkit/navigation';
+import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { forgotpasswordView } from './forgotpassword.view';
@@ -34,10 +34,6 @@ export class ForgotpasswordPage extends Screen {
 
   view(): TemplateResult {
     return forgotpasswordView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   /** The error texts that show now under the e-mail field. */

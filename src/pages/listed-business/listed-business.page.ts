@@ -5,7 +5,6 @@ import { PopOverComponent } from '../../components/pop-over/pop-over';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { CarListing, Identifier } from '../../services/wire';
 import { registerIcons } from '../../toolkit/icons';
-import type { Navigation } from '../../toolkit/navigation';
 import { behindLoader, type Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
@@ -27,10 +26,6 @@ export class ListedBusinessPage extends Screen {
 
   view(): TemplateResult {
     return listedBusinessView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

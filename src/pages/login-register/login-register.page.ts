@@ -8,7 +8,7 @@ import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { LoginRecord, SignUpRecord } from '../../services/wire';
 import { email, Form, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
-import { segment, type Navigation } from '../../toolkit/navigation';
+import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { loginRegisterView } from './login-register.view';
@@ -83,10 +83,6 @@ export class LoginRegisterPage extends Screen {
 
   view(): TemplateResult {
     return loginRegisterView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

@@ -9,7 +9,6 @@ import type { CityRecord, CountryRecord, Identifier, StateRecord } from '../../s
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { okNotice } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { myaccountView } from './myaccount.view';
@@ -119,10 +118,6 @@ export class MyaccountPage extends Screen {
     city: { field: 'city', rules: [required] },
     city2: {},
   });
-
-  get nav(): Navigation {
-    return this.context.nav;
-  }
 
   view(): TemplateResult {
     return myaccountView(this);

@@ -5,7 +5,6 @@ import { statusIs } from '../../services/reply';
 import type { UserDetails } from '../../services/wire';
 import { isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
-import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
 import { profileView } from './profile.view';
 import './profile.css';
@@ -17,10 +16,6 @@ export class ProfilePage extends Screen {
   readonly state = reactive({
     userDetails: undefined as UserDetails | undefined,
   });
-
-  get nav(): Navigation {
-    return this.context.nav;
-  }
 
   view(): TemplateResult {
     return profileView(this);

@@ -4,7 +4,6 @@ import type { TemplateResult } from 'lit-html';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { PasswordChangeRecord } from '../../services/wire';
 import { Form, form, minLength, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
-import type { Navigation } from '../../toolkit/navigation';
 import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
 import { resetpasswordView } from './resetpassword.view';
@@ -46,10 +45,6 @@ export class ResetpasswordPage extends Screen {
 
   view(): TemplateResult {
     return resetpasswordView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {

@@ -4,7 +4,6 @@ import type { CarImage } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asText } from '../../shared/text-case';
 import { parseRecord, readNumber, recordsOf } from '../../shared/values';
-import type { Navigation } from '../../toolkit/navigation';
 import { Screen } from '../../toolkit/screen';
 import { viewCarView } from './view-car.view';
 
@@ -55,10 +54,6 @@ export class ViewCarPage extends Screen {
 
   view(): TemplateResult {
     return viewCarView(this);
-  }
-
-  get nav(): Navigation {
-    return this.context.nav;
   }
 
   override created(): void {
