@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { DEFAULT_IMG } from '../../shared/car-display';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
 import {
   BusinessListPage,
   CARDS_PER_BATCH,
@@ -80,13 +80,6 @@ function screen(options: { stored?: string; setUp?: (context: TestContext) => vo
   return { context, page, http };
 }
 
-async function open(page: BusinessListPage): Promise<void> {
-  page.created();
-  page.willEnter();
-  page.afterInit();
-  await settle();
-}
-
 describe('car list: when created', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -160,7 +153,7 @@ describe('car list: fetching the cars', () => {
     ['nothing stored sends no body', undefined, undefined],
   ])('%s', async (_name, stored, body) => {
     const { page, http } = screen({ stored });
-    await open(page);
+    await enterScreen(page);
     const [request] = http.sent('mGetAllCars');
     expect(request?.method).toBe('POST');
     expect(request?.body).toBe(body);
@@ -169,7 +162,7 @@ describe('car list: fetching the cars', () => {
 
   it('shows the whole reply behind a busy indicator that closes with it', async () => {
     const { context, page, http } = screen({ setUp: (c) => c.platform.http.hold('mGetAllCars') });
-    await open(page);
+    await enterScreen(page);
     expect(page.state.getData).toBeUndefined();
     expect(context.overlays.visible('loading')).toHaveLength(1);
     http.release('mGetAllCars', { status: '1', data: CARS });
@@ -181,7 +174,7 @@ describe('car list: fetching the cars', () => {
 
   it('a refused reply shows its message as a notice and keeps the cards', async () => {
     const { context, page, http } = screen();
-    await open(page);
+    await enterScreen(page);
     http.reply('mGetAllCars', { status: 0, msg: 'No country <b>given</b>' });
     await page.getCarList();
     expect(context.overlays.last('toast')?.options).toMatchObject({
@@ -194,7 +187,7 @@ describe('car list: fetching the cars', () => {
 
   it('a failed request shows the maintenance alert, hides the indicator and keeps the cards', async () => {
     const { context, page, http } = screen();
-    await open(page);
+    await enterScreen(page);
     http.fail('mGetAllCars');
     await page.getCarList();
     expect(context.overlays.messages('alert')).toEqual([MAINTENANCE_TEXT]);
@@ -204,13 +197,13 @@ describe('car list: fetching the cars', () => {
 
   it('an empty reply gives an empty list (the no-cars card)', async () => {
     const { page } = screen({ setUp: (c) => c.platform.http.reply('mGetAllCars', { status: 1, data: [] }) });
-    await open(page);
+    await enterScreen(page);
     expect(page.state.getData).toEqual([]);
   });
 
   it('when two fetches overlap, the last reply to arrive wins', async () => {
     const { page, http } = screen({ setUp: (c) => c.platform.http.hold('mGetAllCars') });
-    await open(page);
+    await enterScreen(page);
     void page.getCarList();
     await settle();
     http.release('mGetAllCars', { status: 1, data: [CARS[1]] });
@@ -242,7 +235,7 @@ describe('car list: the filters', () => {
 
   it('a select change narrows the cards, starting from the whole reply each time', async () => {
     const { page } = screen();
-    await open(page);
+    await enterScreen(page);
     page.filterForm.controls.searchCar.input('3');
     await settle();
     expect(ids(page.state.getData)).toEqual([3, 4]);
@@ -259,7 +252,7 @@ describe('car list: the filters', () => {
 
   it('before any list has come, a filter change changes nothing', async () => {
     const { page } = screen({ setUp: (c) => c.platform.http.hold('mGetAllCars') });
-    await open(page);
+    await enterScreen(page);
     page.filterForm.controls.searchCar.input('12');
     await settle();
     expect(page.state.getData).toBeUndefined();
@@ -267,7 +260,7 @@ describe('car list: the filters', () => {
 
   it('a list fetched again is narrowed by the choices the selects still show', async () => {
     const { page } = screen();
-    await open(page);
+    await enterScreen(page);
     page.filterForm.controls.searchCar.input('12');
     await settle();
     page.willEnter();
@@ -279,7 +272,7 @@ describe('car list: the filters', () => {
   it('pull-to-refresh fetches again and clears both filters 2000 ms after it starts', async () => {
     vi.useFakeTimers();
     const { page, http } = screen();
-    await open(page);
+    await enterScreen(page);
     page.filterForm.controls.searchCar.input('12');
     page.filterForm.controls.searchyear.input('2019');
     await settle();
@@ -302,7 +295,7 @@ describe('car list: the filters', () => {
 describe('car list: changing the country', () => {
   it('stores the new choice, clears both filters and fetches with it', async () => {
     const { context, page, http } = screen({ stored: '{"country":"India"}' });
-    await open(page);
+    await enterScreen(page);
     page.filterForm.controls.searchCar.input('12');
     await settle();
     page.countryForm.controls.country.input('United Arab Emirates');
@@ -318,13 +311,13 @@ describe('car list: changing the country', () => {
 
   it('reading the stored choice at creation is no change: one fetch only', async () => {
     const { page, http } = screen({ stored: '{"country":"India"}' });
-    await open(page);
+    await enterScreen(page);
     expect(http.sent('mGetAllCars')).toHaveLength(1);
   });
 
   it('an empty choice is stored as the empty object', async () => {
     const { context, page } = screen({ stored: '{"country":"India"}' });
-    await open(page);
+    await enterScreen(page);
     page.state.dataUser.country = '';
     await settle();
     expect(context.platform.storage.get('selectedCountry')).toBe('{}');
@@ -403,7 +396,7 @@ describe('car list: the cards', () => {
     const total = CARDS_PER_BATCH * 2 + 6;
     const many: CarListing[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, brand_id: i % 2 === 0 ? 12 : 3 }));
     const { page } = screen({ setUp: (c) => c.platform.http.reply('mGetAllCars', { status: 1, data: many }) });
-    await open(page);
+    await enterScreen(page);
     expect(page.state.renderLimit).toBe(CARDS_PER_BATCH);
     page.showMore();
     expect(page.state.renderLimit).toBe(CARDS_PER_BATCH * 2);
@@ -430,7 +423,7 @@ describe('car list: the hardware back button', () => {
     [2000, 0, 2],
   ])('a second press %i ms after the notice: %i exit(s), %i notice(s)', async (gap, exits, notices) => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     context.backButton.press();
     await settle();
     expect(context.overlays.last('toast')?.options).toMatchObject({
@@ -447,7 +440,7 @@ describe('car list: the hardware back button', () => {
 
   it('on another path goes back, and after destruction lets go', async () => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     context.nav.path = '/business-detail/3';
     context.backButton.press();
     context.nav.path = '/business-list';

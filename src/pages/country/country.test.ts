@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
 import { firstSegment } from '../../toolkit/navigation';
 import { CountryPage, EXIT_TEXT, LOCATION_TEXT, NO_COUNTRY_TEXT } from './country.page';
 
@@ -19,14 +19,6 @@ function screen(setUp: (context: TestContext) => void = () => undefined) {
   return { context, page };
 }
 
-/** Opens the screen as the navigator does. */
-async function open(page: CountryPage): Promise<void> {
-  page.created();
-  page.willEnter();
-  page.afterInit();
-  await settle();
-}
-
 describe('country screen: the countries', () => {
   it.each([
     ['the number 1', 1],
@@ -41,7 +33,7 @@ describe('country screen: the countries', () => {
   it('fetches them even when the shared list already holds some, and replaces it', async () => {
     const { context, page } = screen();
     context.dataPro.countryList = [{ name: 'Old', sortname: 'OL' }];
-    await open(page);
+    await enterScreen(page);
     expect(context.platform.http.sent('mgetCountry')).toHaveLength(1);
     expect(context.dataPro.countryList).toEqual(COUNTRIES);
   });
@@ -110,7 +102,7 @@ describe('country screen: the proposal from the position', () => {
       c.platform.position.next = DUBAI;
       c.platform.geocoder.results = [{ countryName: 'Somewhere', countryCode: code }];
     });
-    await open(page);
+    await enterScreen(page);
     expect(page.state.dataUser.country).toBeNull();
     expect(page.state.countryCode).toBe(code);
     expect(context.overlays.visible('loading')).toHaveLength(1);
@@ -125,7 +117,7 @@ describe('country screen: the proposal from the position', () => {
       c.platform.geocoder.results = [{ countryName: 'United Arab Emirates', countryCode: 'AE' }];
     });
     context.platform.position.current = () => new Promise((resolve) => (locate = resolve));
-    await open(page);
+    await enterScreen(page);
     page.countryForm.controls.country.input('India');
     expect(page.state.dataUser.country).toBe('India');
     locate(DUBAI);
@@ -142,7 +134,7 @@ describe('country screen: the proposal from the position', () => {
       c.platform.position.next = DUBAI;
       setUp(c);
     });
-    await open(page);
+    await enterScreen(page);
     expect(context.overlays.visible('loading')).toHaveLength(0);
     expect(context.overlays.messages('alert')).toEqual([LOCATION_TEXT]);
     expect(page.state.dataUser.country).toBeNull();
@@ -150,7 +142,7 @@ describe('country screen: the proposal from the position', () => {
 
   it('switches the side menu off while shown and on again when leaving', async () => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     expect(context.menu.enabled).toBe(false);
     page.willLeave();
     expect(context.menu.enabled).toBe(true);
@@ -205,7 +197,7 @@ describe('country screen: the hardware back button', () => {
     ['/business-list', 500, 1],
   ])('on %s a second press %i ms after the notice closes the app %i time(s)', async (path, gap, exits) => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     context.nav.path = path;
     context.backButton.press();
     await settle();
@@ -220,7 +212,7 @@ describe('country screen: the hardware back button', () => {
 
   it('on any other path goes back one screen', async () => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     context.nav.path = '/business-detail/4';
     context.backButton.press();
     expect(context.nav.moves).toEqual([{ kind: 'back', path: undefined }]);
@@ -229,7 +221,7 @@ describe('country screen: the hardware back button', () => {
 
   it('lets go of the button when destroyed', async () => {
     const { context, page } = screen();
-    await open(page);
+    await enterScreen(page);
     page.destroyed();
     context.backButton.press();
     expect(context.nav.moves).toEqual([{ kind: 'back', path: undefined }]);

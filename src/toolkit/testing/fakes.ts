@@ -37,7 +37,7 @@ import type {
   PopoverOptions,
   ToastOptions,
 } from '../overlays';
-import type { RouteInfo, ScreenContext } from '../screen';
+import type { RouteInfo, Screen, ScreenContext } from '../screen';
 
 export class FakeStorage implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -441,4 +441,12 @@ export function testContext(options: TestContextOptions = {}): TestContext {
 /** Lets every pending promise callback and microtask run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Takes a screen through its first appearance as the navigator does, then lets its work settle. */
+export async function enterScreen(page: Screen): Promise<void> {
+  page.created();
+  page.willEnter();
+  page.afterInit();
+  await settle();
 }
