@@ -5,6 +5,8 @@ import { readNumber, recordsOf } from './values';
 export const DEFAULT_IMG = './assets/imgs/default-img.png';
 /** The small picture that marks a car as sold. */
 export const SOLD_BADGE = './assets/imgs/sold-badge.png';
+/** Shown in place of a particular the lister left out. */
+export const NOT_DISCLOSED = 'Not Disclosed';
 
 export interface PhotoRecord {
   id?: unknown;

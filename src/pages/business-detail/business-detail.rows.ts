@@ -1,11 +1,9 @@
 import type { CarListing } from '../../services/wire';
-import { isGiven, isPriceDisclosed, isSold } from '../../shared/car-display';
+import { isGiven, isPriceDisclosed, isSold, NOT_DISCLOSED } from '../../shared/car-display';
 import { datePart, monthFirst } from '../../shared/dates';
 import { asText, titleCase, upperCase } from '../../shared/text-case';
 
-/** Title case of the fallback, as most rows show it. */
-const NOT_DISCLOSED = 'Not Disclosed';
-/** The fallback as written, for the rows that show it unchanged. */
+/** The fallback as written, for the rows that show it unchanged; most show it in title case. */
 const NOT_DISCLOSED_AS_WRITTEN = 'Not disclosed';
 
 export interface Particular {

@@ -4,6 +4,7 @@ import { countryChooser } from '../../components/country-chooser';
 import { pageFooter } from '../../components/page-footer';
 import type { CarListing } from '../../services/wire';
 import {
+  NOT_DISCLOSED,
   SOLD_BADGE,
   carAlt,
   isGiven,
@@ -18,8 +19,6 @@ import { refresher } from '../../toolkit/refresher';
 import { NO_CARS_TEXT, type BusinessListPage } from './business-list.page';
 import { nearEnd } from './near-end';
 import './business-list.css';
-
-const NOT_DISCLOSED = 'Not Disclosed';
 
 /** The lines of a car's card, each already in the form it is shown. */
 export interface CardLines {

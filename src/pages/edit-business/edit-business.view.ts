@@ -10,7 +10,7 @@ import {
   showFirstError,
   uploadButton,
 } from '../../components/listing-form/listing-form.view';
-import { asText } from '../../shared/text-case';
+import { DEFAULT_IMG, photoSource } from '../../shared/car-display';
 import { bind } from '../../toolkit/bind';
 import { pageHeader } from '../../toolkit/header';
 import { iconName, registerIcons } from '../../toolkit/icons';
@@ -18,8 +18,6 @@ import { soldDateText, type EditBusinessPage } from './edit-business.page';
 import './edit-business.css';
 
 registerIcons({ trash, calendar });
-
-const DEFAULT_IMG = './assets/imgs/default-img.png';
 
 function soldRows(page: EditBusinessPage): TemplateResult {
   const { state } = page;
@@ -66,7 +64,7 @@ function storedPhotos(page: EditBusinessPage, name: string): TemplateResult {
       (image, i) =>
         html`<div class="photo-tile stored-photo">
           <img
-            src=${asText(image.filename) || DEFAULT_IMG}
+            src=${photoSource(image)}
             alt=${`${name}, photo ${i + 1}`}
             decoding="async"
             @error=${(event: Event) => {

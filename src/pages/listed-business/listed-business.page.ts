@@ -8,8 +8,9 @@ import { registerIcons } from '../../toolkit/icons';
 import { behindLoader, type Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Screen } from '../../toolkit/screen';
+import { DEFAULT_IMG } from '../../shared/car-display';
 import { recordsOf } from '../../shared/values';
-import { DEFAULT_IMG, listedBusinessView } from './listed-business.view';
+import { listedBusinessView } from './listed-business.view';
 
 defineRefresher();
 registerIcons({ 'ellipsis-vertical': ellipsisVertical });

@@ -3,7 +3,8 @@ import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { settle, testContext } from '../../toolkit/testing/fakes';
 import { ListedBusinessPage } from './listed-business.page';
-import { DEFAULT_IMG, listingLines } from './listed-business.view';
+import { DEFAULT_IMG } from '../../shared/car-display';
+import { listingLines } from './listed-business.view';
 
 const USER = { userId: 7, name: 'Ann', auth_token: 'tok-7' };
 const CAR: CarListing = {

@@ -5,14 +5,11 @@ import { pageHeader } from '../../toolkit/header';
 import { iconName } from '../../toolkit/icons';
 import { segment } from '../../toolkit/navigation';
 import { refresher } from '../../toolkit/refresher';
-import { asText, titleCase, upperCase } from '../../shared/text-case';
-import { asList, isRecord, readNumber } from '../../shared/values';
+import { carAlt, DEFAULT_IMG, isPriceDisclosed, NOT_DISCLOSED, SOLD_BADGE } from '../../shared/car-display';
+import { asText, upperCase } from '../../shared/text-case';
+import { asList, isRecord } from '../../shared/values';
 import type { ListedBusinessPage } from './listed-business.page';
 import './listed-business.css';
-
-export const DEFAULT_IMG = './assets/imgs/default-img.png';
-const SOLD_BADGE = './assets/imgs/sold-badge.png';
-const NOT_DISCLOSED = 'Not Disclosed';
 
 /** The texts of one item, each with its fallback. */
 export function listingLines(car: CarListing): {
@@ -26,7 +23,6 @@ export function listingLines(car: CarListing): {
   alt: string;
 } {
   const type = asText(car.type);
-  const price = readNumber(car.price);
   const first = asList<unknown>(car.images)[0];
   const filename = isRecord(first) ? asText(first['filename']) : '';
   return {
@@ -34,10 +30,10 @@ export function listingLines(car: CarListing): {
     type: type === '' ? NOT_DISCLOSED : type,
     year: asText(car.purchased_year),
     mileage: `${asText(car.mileage)} KM/h`,
-    price: price > 0 ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
+    price: isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
     soldCar: asText(car.soldCar),
     picture: filename === '' ? DEFAULT_IMG : filename,
-    alt: [titleCase(car.brand_name), type].filter((part) => part !== '').join(' ') || 'Car',
+    alt: carAlt(car),
   };
 }
 
