@@ -16,3 +16,10 @@ export function yearFirst(monthFirstDate: string): string {
 export function datePart(dateTime: unknown): string {
   return typeof dateTime === 'string' ? (dateTime.split(' ')[0] ?? '') : '';
 }
+
+/** Every year from `first` up to the current calendar year of `now`, ascending. */
+export function yearsFrom(first: number, now: Date): number[] {
+  const years: number[] = [];
+  for (let year = first; year <= now.getFullYear(); year++) years.push(year);
+  return years;
+}

@@ -21,6 +21,7 @@ import type {
   ListingFields,
   StateRecord,
 } from '../../services/wire';
+import { yearsFrom } from '../../shared/dates';
 import { recordsOf } from '../../shared/values';
 
 /**
@@ -191,9 +192,7 @@ export function errorText(control: Control, name: ListingControlName, submitAtte
 
 /** 2000 up to the device's current calendar year, ascending. */
 export function yearsUpTo(now: Date): number[] {
-  const years: number[] = [];
-  for (let year = 2000; year <= now.getFullYear(); year++) years.push(year);
-  return years;
+  return yearsFrom(2000, now);
 }
 
 /**

@@ -7,6 +7,7 @@ import { COUNTRY_KEY } from '../../services/api-provider';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
+import { yearsFrom } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
 import { recordsOf, sameValue, storedRecord } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
@@ -46,9 +47,7 @@ export function filterCars(cars: readonly CarListing[], brand: FilterValue, year
 
 /** Every year from 2001 up to the current one. */
 export function yearsUpToNow(now = new Date()): number[] {
-  const years: number[] = [];
-  for (let year = FIRST_YEAR; year <= now.getFullYear(); year++) years.push(year);
-  return years;
+  return yearsFrom(FIRST_YEAR, now);
 }
 
 function mark(name: string): void {
