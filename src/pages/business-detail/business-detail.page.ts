@@ -25,6 +25,7 @@ import type { TemplateResult } from 'lit-html';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { CarImage, CarListing, CarRecord } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
+import type { SlideOptions, ViewerParameter } from '../../shared/photo-viewer';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
@@ -53,19 +54,6 @@ registerIcons({
   mail,
   call,
 });
-
-export interface SlideOptions {
-  initialSlide: number;
-  speed: number;
-  slidesPerView: number;
-}
-
-/** What the photo viewer reads from its `special` query parameter. */
-export interface ViewerParameter {
-  imgData: CarImage[];
-  aIndex: number;
-  carBrandName: string;
-}
 
 /** The path of the photo viewer for these photos, opening at `aIndex`. */
 export function viewCarPath(parameter: ViewerParameter): string {

@@ -2,23 +2,11 @@ import { markRaw, reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import type { CarImage } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
+import type { SlideOptions, ViewerParameter } from '../../shared/photo-viewer';
 import { asText } from '../../shared/text-case';
 import { parseRecord, readNumber, recordsOf } from '../../shared/values';
 import { Screen } from '../../toolkit/screen';
 import { viewCarView } from './view-car.view';
-
-export interface SlideOptions {
-  initialSlide: number;
-  speed: number;
-  slidesPerView: number;
-}
-
-/** What the detail screen hands over in the `special` query parameter. */
-export interface SpecialParameter {
-  imgData: CarImage[];
-  aIndex: number;
-  carBrandName: string;
-}
 
 /** The slides as far as this screen drives them. */
 export interface SlidesElement {
@@ -30,7 +18,7 @@ export interface SlidesElement {
  * not JSON, or not an object, gives null; a missing photo list is empty; a position that is
  * no whole number inside the list is 0 or the nearest end.
  */
-export function parseSpecial(text: string): SpecialParameter | null {
+export function parseSpecial(text: string): ViewerParameter | null {
   const parsed = parseRecord(text);
   if (parsed === null) return null;
   const imgData = recordsOf<CarImage>(parsed['imgData']);
