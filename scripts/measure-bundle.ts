@@ -15,6 +15,8 @@ for (const file of new Set(scripts)) {
   const bytes = readFileSync(join(dist, file));
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
-  console.log(`${file}  ${(bytes.length / 1024).toFixed(1)} KiB  gzip ${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(1)} KiB`);
+  console.log(
+    `${file}  ${(bytes.length / 1024).toFixed(1)} KiB  gzip ${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(1)} KiB`,
+  );
 }
 console.log(`initial JavaScript: ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`);

@@ -35,7 +35,14 @@ const menu = new IonicMenu();
 
 // The provider and the navigator need each other; the provider asks for it only later.
 const nav = (): Navigator => navigator;
-const apiProvider = new ApiProvider({ baseUrl, http: platform.http, storage: platform.storage, events, overlays, navigation: nav });
+const apiProvider = new ApiProvider({
+  baseUrl,
+  http: platform.http,
+  storage: platform.storage,
+  events,
+  overlays,
+  navigation: nav,
+});
 const dataPro = new DataProvider(overlays);
 const guard = new AuthGuard(apiProvider);
 const backButton = new BackButton(() => void nav().back());

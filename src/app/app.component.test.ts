@@ -54,7 +54,9 @@ describe('start-up', () => {
 
   it('prepares the device once it is ready: status bar, splash, menu', async () => {
     const context = testContext();
-    context.platform.device = new (context.platform.device.constructor as new (ready: boolean) => typeof context.platform.device)(false);
+    context.platform.device = new (
+      context.platform.device.constructor as new (ready: boolean) => typeof context.platform.device
+    )(false);
     const { app } = start(context);
     await settle();
     expect(app.state.appPages).toEqual([]);
@@ -87,7 +89,12 @@ describe('login and logout', () => {
     const { app } = start(context);
     await app.prepared;
     context.platform.http.reply('mLogin', { status: 1, data: USER }).reply('mLogOut', { status: 1 });
-    await context.apiProvider.userLogin({ email: 'ann@example.com', password: 'x', deviceToken: '', deviceType: 'Android' });
+    await context.apiProvider.userLogin({
+      email: 'ann@example.com',
+      password: 'x',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
     expect(app.state.isLogin).toBe(true);
     expect(app.state.userName).toBe('Ann');
     expect(app.state.appPages).toHaveLength(6);
@@ -162,7 +169,13 @@ describe('push notifications', () => {
     context.platform.push.message({ ...CAR, id: 'a/b', wasTapped: false });
     await settle();
     const notice = context.overlays.last('toast');
-    expect(notice?.options).toMatchObject({ header: 'New Car Added', message: 'Toyota Corolla', duration: 3000, position: 'top', color: 'secondary' });
+    expect(notice?.options).toMatchObject({
+      header: 'New Car Added',
+      message: 'Toyota Corolla',
+      duration: 3000,
+      position: 'top',
+      color: 'secondary',
+    });
     notice?.press('Go');
     expect(context.nav.last()).toEqual({ kind: 'forward', path: '/business-detail/a%2Fb' });
     vi.advanceTimersByTime(3000);

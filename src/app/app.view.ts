@@ -24,16 +24,23 @@ export function appView(app: AppComponent): TemplateResult {
                 aria-current=${selected ? 'page' : 'false'}
                 @click=${() => app.open(entry)}
               >
-                <ion-icon slot="start" aria-hidden="true" name=${iconName(entry.icon)} color=${selected ? 'secondary' : 'medium'}></ion-icon>
+                <ion-icon
+                  slot="start"
+                  aria-hidden="true"
+                  name=${iconName(entry.icon)}
+                  color=${selected ? 'secondary' : 'medium'}
+                ></ion-icon>
                 <ion-label color=${selected ? 'dark' : 'medium'}>${entry.title}</ion-label>
               </ion-item>`;
             })}
-            ${isLogin
-              ? html`<ion-item button detail="false" class="menu-entry logout" @click=${() => void app.logout()}>
-                  <ion-icon slot="start" aria-hidden="true" name=${iconName('log-out')} color="medium"></ion-icon>
-                  <ion-label color="medium">Logout</ion-label>
-                </ion-item>`
-              : null}
+            ${
+              isLogin
+                ? html`<ion-item button detail="false" class="menu-entry logout" @click=${() => void app.logout()}>
+                    <ion-icon slot="start" aria-hidden="true" name=${iconName('log-out')} color="medium"></ion-icon>
+                    <ion-label color="medium">Logout</ion-label>
+                  </ion-item>`
+                : null
+            }
           </ion-list>
         </ion-content>
       </ion-menu>

@@ -8,28 +8,222 @@ type Call = (api: ApiProvider) => Promise<unknown>;
 
 // Every operation in the order the client declares them: method, endpoint, content type, body bytes.
 const OPERATIONS: Array<[string, Call, 'GET' | 'POST', string, string | undefined, string | undefined]> = [
-  ['userLogin', (a) => a.userLogin({ email: 'a@b.cd', password: 'pw', deviceToken: '', deviceType: 'Android' }), 'POST', 'mLogin', 'application/json', '{"email":"a@b.cd","password":"pw","deviceToken":"","deviceType":"Android"}'],
-  ['userSignUp', (a) => a.userSignUp({ name: 'N', email: 'e@x.io', mobile: '1234', password: 'p', deviceToken: 't', deviceType: 'Android' }), 'POST', 'mRegister', 'text/plain', '{"name":"N","email":"e@x.io","mobile":"1234","password":"p","deviceToken":"t","deviceType":"Android"}'],
-  ['verifySignUp', (a) => a.verifySignUp({ email: 'e@x.io', authToken: 'v', activationCode: '123456' }), 'POST', 'mVerifySignUp', 'text/plain', '{"email":"e@x.io","authToken":"v","activationCode":"123456"}'],
-  ['forgotPassword', (a) => a.forgotPassword({ email: 'e@x.io', authToken: '' }), 'POST', 'mCustomerForgotPassword', 'text/plain', '{"email":"e@x.io","authToken":""}'],
-  ['createNewPassword', (a) => a.createNewPassword({ email: 'e', authToken: 't', activationCode: 'c', password: 'p', cpassword: 'p' }), 'POST', 'mCreatePasswordCustomer', 'text/plain', '{"email":"e","authToken":"t","activationCode":"c","password":"p","cpassword":"p"}'],
+  [
+    'userLogin',
+    (a) => a.userLogin({ email: 'a@b.cd', password: 'pw', deviceToken: '', deviceType: 'Android' }),
+    'POST',
+    'mLogin',
+    'application/json',
+    '{"email":"a@b.cd","password":"pw","deviceToken":"","deviceType":"Android"}',
+  ],
+  [
+    'userSignUp',
+    (a) =>
+      a.userSignUp({
+        name: 'N',
+        email: 'e@x.io',
+        mobile: '1234',
+        password: 'p',
+        deviceToken: 't',
+        deviceType: 'Android',
+      }),
+    'POST',
+    'mRegister',
+    'text/plain',
+    '{"name":"N","email":"e@x.io","mobile":"1234","password":"p","deviceToken":"t","deviceType":"Android"}',
+  ],
+  [
+    'verifySignUp',
+    (a) => a.verifySignUp({ email: 'e@x.io', authToken: 'v', activationCode: '123456' }),
+    'POST',
+    'mVerifySignUp',
+    'text/plain',
+    '{"email":"e@x.io","authToken":"v","activationCode":"123456"}',
+  ],
+  [
+    'forgotPassword',
+    (a) => a.forgotPassword({ email: 'e@x.io', authToken: '' }),
+    'POST',
+    'mCustomerForgotPassword',
+    'text/plain',
+    '{"email":"e@x.io","authToken":""}',
+  ],
+  [
+    'createNewPassword',
+    (a) => a.createNewPassword({ email: 'e', authToken: 't', activationCode: 'c', password: 'p', cpassword: 'p' }),
+    'POST',
+    'mCreatePasswordCustomer',
+    'text/plain',
+    '{"email":"e","authToken":"t","activationCode":"c","password":"p","cpassword":"p"}',
+  ],
   ['getBrand', (a) => a.getBrand(), 'GET', 'mgetBrand', undefined, undefined],
-  ['logoutUser', (a) => a.logoutUser({ userId: 7, authToken: 'tok' }), 'POST', 'mLogOut', 'application/json', '{"userId":7,"authToken":"tok"}'],
-  ['getCarList', (a) => a.getCarList('{"country":"India"}'), 'POST', 'mGetAllCars', 'text/plain', '{"country":"India"}'],
+  [
+    'logoutUser',
+    (a) => a.logoutUser({ userId: 7, authToken: 'tok' }),
+    'POST',
+    'mLogOut',
+    'application/json',
+    '{"userId":7,"authToken":"tok"}',
+  ],
+  [
+    'getCarList',
+    (a) => a.getCarList('{"country":"India"}'),
+    'POST',
+    'mGetAllCars',
+    'text/plain',
+    '{"country":"India"}',
+  ],
   ['carDetails', (a) => a.carDetails({ car_id: '17' }), 'POST', 'mcarDetail', 'text/plain', '{"car_id":"17"}'],
-  ['getUserDetails', (a) => a.getUserDetails(), 'POST', 'mGetUserDetails', 'text/plain', '{"userId":7,"authToken":"tok"}'],
+  [
+    'getUserDetails',
+    (a) => a.getUserDetails(),
+    'POST',
+    'mGetUserDetails',
+    'text/plain',
+    '{"userId":7,"authToken":"tok"}',
+  ],
   ['getCountryList', (a) => a.getCountryList(), 'GET', 'mgetCountry', undefined, undefined],
-  ['updateUserDetails', (a) => a.updateUserDetails('{ "userId" : 7,"name":"Ann"}'), 'POST', 'mUpdateUserDetails', 'text/plain', '{ "userId" : 7,"name":"Ann"}'],
-  ['getStateList', (a) => a.getStateList({ country_name: 'India' }), 'POST', 'mgetState', 'application/json', '{"country_name":"India"}'],
-  ['getCityList', (a) => a.getCityList({ state_name: 'Goa' }), 'POST', 'mgetCity', 'application/json', '{"state_name":"Goa"}'],
+  [
+    'updateUserDetails',
+    (a) => a.updateUserDetails('{ "userId" : 7,"name":"Ann"}'),
+    'POST',
+    'mUpdateUserDetails',
+    'text/plain',
+    '{ "userId" : 7,"name":"Ann"}',
+  ],
+  [
+    'getStateList',
+    (a) => a.getStateList({ country_name: 'India' }),
+    'POST',
+    'mgetState',
+    'application/json',
+    '{"country_name":"India"}',
+  ],
+  [
+    'getCityList',
+    (a) => a.getCityList({ state_name: 'Goa' }),
+    'POST',
+    'mgetCity',
+    'application/json',
+    '{"state_name":"Goa"}',
+  ],
   ['getCurrency', (a) => a.getCurrency(), 'GET', 'mgetCurrency', undefined, undefined],
-  ['carListOfUser', (a) => a.carListOfUser(), 'POST', 'mcarListOfUser', 'text/plain', '{"lister_id":7,"authToken":"tok"}'],
-  ['contactToAdmin', (a) => a.contactToAdmin({ name: 'N', email: 'e', phone: '1234', subject: 's', description: 'd' }), 'POST', 'mContactToAdmin', 'text/plain', '{"name":"N","email":"e","phone":"1234","subject":"s","description":"d"}'],
-  ['changePassword', (a) => a.changePassword({ userId: 7, oldPassword: 'o', newPassword: 'n', authToken: 'tok' }), 'POST', 'mChangePassword', 'text/plain', '{"userId":7,"oldPassword":"o","newPassword":"n","authToken":"tok"}'],
-  ['addNewCar', (a) => a.addNewCar({ lister_id: 7, authToken: 'tok', price: '5', country: 'India', state: '', city: '', brand_id: '1', type: 'x', currency: 'INR', cylinders: '4', mileage: '9', purchased_year: '2015', body_color: 'r', inside_color: 'b', gear_type: 'Auto', park_sensors: 'Yes', seat_type: 'Leather', camera: 'No', dvd: 'Yes', cd: 'Yes', bluetooth: 'Yes', gps: 'Yes', roof: 'Yes', warranty: 'Yes', contact: '', is_active: '1', images: [{ base64: 'QUJD' }] }), 'POST', 'maddNewCar', 'text/plain', '{"lister_id":7,"authToken":"tok","price":"5","country":"India","state":"","city":"","brand_id":"1","type":"x","currency":"INR","cylinders":"4","mileage":"9","purchased_year":"2015","body_color":"r","inside_color":"b","gear_type":"Auto","park_sensors":"Yes","seat_type":"Leather","camera":"No","dvd":"Yes","cd":"Yes","bluetooth":"Yes","gps":"Yes","roof":"Yes","warranty":"Yes","contact":"","is_active":"1","images":[{"base64":"QUJD"}]}'],
-  ['deleteCarImage', (a) => a.deleteCarImage({ lister_id: 7, image_id: 3, authToken: 'tok' }), 'POST', 'mdeleteCarImage', 'text/plain', '{"lister_id":7,"image_id":3,"authToken":"tok"}'],
-  ['deleteCar', (a) => a.deleteCar({ car_id: '17', lister_id: 7, authToken: 'tok' }), 'POST', 'mdeleteCar', 'text/plain', '{"car_id":"17","lister_id":7,"authToken":"tok"}'],
-  ['editListedCar', (a) => a.editListedCar({ lister_id: 7, authToken: 'tok', car_id: '17', price: '5', country: 'India', state: 'Goa', city: 'Panaji', brand_id: '1', type: 'x', currency: 'INR', cylinders: '4', mileage: '9', purchased_year: '2015', body_color: 'r', inside_color: 'b', gear_type: 'Auto', park_sensors: 'Yes', seat_type: 'Leather', camera: 'No', dvd: 'Yes', cd: 'Yes', bluetooth: 'Yes', gps: 'Yes', roof: 'Yes', warranty: 'Yes', contact: '1234', is_active: '1', soldCar: null, images: [] }), 'POST', 'meditNewCar', 'text/plain', '{"lister_id":7,"authToken":"tok","car_id":"17","price":"5","country":"India","state":"Goa","city":"Panaji","brand_id":"1","type":"x","currency":"INR","cylinders":"4","mileage":"9","purchased_year":"2015","body_color":"r","inside_color":"b","gear_type":"Auto","park_sensors":"Yes","seat_type":"Leather","camera":"No","dvd":"Yes","cd":"Yes","bluetooth":"Yes","gps":"Yes","roof":"Yes","warranty":"Yes","contact":"1234","is_active":"1","soldCar":null,"images":[]}'],
+  [
+    'carListOfUser',
+    (a) => a.carListOfUser(),
+    'POST',
+    'mcarListOfUser',
+    'text/plain',
+    '{"lister_id":7,"authToken":"tok"}',
+  ],
+  [
+    'contactToAdmin',
+    (a) => a.contactToAdmin({ name: 'N', email: 'e', phone: '1234', subject: 's', description: 'd' }),
+    'POST',
+    'mContactToAdmin',
+    'text/plain',
+    '{"name":"N","email":"e","phone":"1234","subject":"s","description":"d"}',
+  ],
+  [
+    'changePassword',
+    (a) => a.changePassword({ userId: 7, oldPassword: 'o', newPassword: 'n', authToken: 'tok' }),
+    'POST',
+    'mChangePassword',
+    'text/plain',
+    '{"userId":7,"oldPassword":"o","newPassword":"n","authToken":"tok"}',
+  ],
+  [
+    'addNewCar',
+    (a) =>
+      a.addNewCar({
+        lister_id: 7,
+        authToken: 'tok',
+        price: '5',
+        country: 'India',
+        state: '',
+        city: '',
+        brand_id: '1',
+        type: 'x',
+        currency: 'INR',
+        cylinders: '4',
+        mileage: '9',
+        purchased_year: '2015',
+        body_color: 'r',
+        inside_color: 'b',
+        gear_type: 'Auto',
+        park_sensors: 'Yes',
+        seat_type: 'Leather',
+        camera: 'No',
+        dvd: 'Yes',
+        cd: 'Yes',
+        bluetooth: 'Yes',
+        gps: 'Yes',
+        roof: 'Yes',
+        warranty: 'Yes',
+        contact: '',
+        is_active: '1',
+        images: [{ base64: 'QUJD' }],
+      }),
+    'POST',
+    'maddNewCar',
+    'text/plain',
+    '{"lister_id":7,"authToken":"tok","price":"5","country":"India","state":"","city":"","brand_id":"1","type":"x","currency":"INR","cylinders":"4","mileage":"9","purchased_year":"2015","body_color":"r","inside_color":"b","gear_type":"Auto","park_sensors":"Yes","seat_type":"Leather","camera":"No","dvd":"Yes","cd":"Yes","bluetooth":"Yes","gps":"Yes","roof":"Yes","warranty":"Yes","contact":"","is_active":"1","images":[{"base64":"QUJD"}]}',
+  ],
+  [
+    'deleteCarImage',
+    (a) => a.deleteCarImage({ lister_id: 7, image_id: 3, authToken: 'tok' }),
+    'POST',
+    'mdeleteCarImage',
+    'text/plain',
+    '{"lister_id":7,"image_id":3,"authToken":"tok"}',
+  ],
+  [
+    'deleteCar',
+    (a) => a.deleteCar({ car_id: '17', lister_id: 7, authToken: 'tok' }),
+    'POST',
+    'mdeleteCar',
+    'text/plain',
+    '{"car_id":"17","lister_id":7,"authToken":"tok"}',
+  ],
+  [
+    'editListedCar',
+    (a) =>
+      a.editListedCar({
+        lister_id: 7,
+        authToken: 'tok',
+        car_id: '17',
+        price: '5',
+        country: 'India',
+        state: 'Goa',
+        city: 'Panaji',
+        brand_id: '1',
+        type: 'x',
+        currency: 'INR',
+        cylinders: '4',
+        mileage: '9',
+        purchased_year: '2015',
+        body_color: 'r',
+        inside_color: 'b',
+        gear_type: 'Auto',
+        park_sensors: 'Yes',
+        seat_type: 'Leather',
+        camera: 'No',
+        dvd: 'Yes',
+        cd: 'Yes',
+        bluetooth: 'Yes',
+        gps: 'Yes',
+        roof: 'Yes',
+        warranty: 'Yes',
+        contact: '1234',
+        is_active: '1',
+        soldCar: null,
+        images: [],
+      }),
+    'POST',
+    'meditNewCar',
+    'text/plain',
+    '{"lister_id":7,"authToken":"tok","car_id":"17","price":"5","country":"India","state":"Goa","city":"Panaji","brand_id":"1","type":"x","currency":"INR","cylinders":"4","mileage":"9","purchased_year":"2015","body_color":"r","inside_color":"b","gear_type":"Auto","park_sensors":"Yes","seat_type":"Leather","camera":"No","dvd":"Yes","cd":"Yes","bluetooth":"Yes","gps":"Yes","roof":"Yes","warranty":"Yes","contact":"1234","is_active":"1","soldCar":null,"images":[]}',
+  ],
 ];
 
 describe('the service client on the wire', () => {
@@ -37,19 +231,23 @@ describe('the service client on the wire', () => {
     const context = testContext();
     const names = OPERATIONS.map(([name]) => name);
     expect(names).toHaveLength(22);
-    for (const name of names) expect(typeof (context.apiProvider as unknown as Record<string, unknown>)[name]).toBe('function');
+    for (const name of names)
+      expect(typeof (context.apiProvider as unknown as Record<string, unknown>)[name]).toBe('function');
   });
 
-  it.each(OPERATIONS)('%s sends %s %s with the right body', async (_name, call, method, endpoint, contentType, body) => {
-    const context = testContext({ user: USER });
-    context.platform.http.reply(endpoint, { status: 1, msg: 'ok', data: { userId: 7 } });
-    await call(context.apiProvider);
-    const [request] = context.platform.http.requests;
-    expect(request?.url).toBe('https://service.test/' + endpoint);
-    expect(request?.method).toBe(method);
-    expect(request?.contentType).toBe(contentType);
-    expect(request?.body).toBe(body);
-  });
+  it.each(OPERATIONS)(
+    '%s sends %s %s with the right body',
+    async (_name, call, method, endpoint, contentType, body) => {
+      const context = testContext({ user: USER });
+      context.platform.http.reply(endpoint, { status: 1, msg: 'ok', data: { userId: 7 } });
+      await call(context.apiProvider);
+      const [request] = context.platform.http.requests;
+      expect(request?.url).toBe('https://service.test/' + endpoint);
+      expect(request?.method).toBe(method);
+      expect(request?.contentType).toBe(contentType);
+      expect(request?.body).toBe(body);
+    },
+  );
 
   it('sends the car list request without a body when no country is stored', async () => {
     const context = testContext();
@@ -84,7 +282,10 @@ describe('replies and failures', () => {
 
   it('gives the parsed reply on 2xx', async () => {
     const context = testContext();
-    context.platform.http.respond('mgetBrand', () => ({ status: 201, text: '{"status":"1","brands":[{"id":"3","brand_name":"x"}]}' }));
+    context.platform.http.respond('mgetBrand', () => ({
+      status: 201,
+      text: '{"status":"1","brands":[{"id":"3","brand_name":"x"}]}',
+    }));
     const result = await context.apiProvider.getBrand();
     expect(result).toEqual({ ok: true, reply: { status: '1', brands: [{ id: '3', brand_name: 'x' }] } });
   });
@@ -105,7 +306,10 @@ describe('login state', () => {
 
   it('restores the stored login with the stored selection text unparsed', () => {
     const context = testContext({
-      storage: { car_user_token: JSON.stringify({ ...USER, profileImage: 'p.png', extra: 1 }), selectedCountry: '{"country":"India"}' },
+      storage: {
+        car_user_token: JSON.stringify({ ...USER, profileImage: 'p.png', extra: 1 }),
+        selectedCountry: '{"country":"India"}',
+      },
     });
     expect(context.apiProvider.currentUser).toEqual({
       id: 7,
@@ -146,7 +350,9 @@ describe('login state', () => {
     const alert = context.overlays.last('alert');
     expect(alert?.visible).toBe(true);
     expect(alert?.options.header).toBe('Drivana');
-    expect(alert?.message).toBe('Your account is not verified yet, an otp sent on your email. Please verify your account.');
+    expect(alert?.message).toBe(
+      'Your account is not verified yet, an otp sent on your email. Please verify your account.',
+    );
     expect(context.nav.moves).toEqual([]);
     alert?.press('OK');
     expect(context.nav.last()).toEqual({ kind: 'forward', path: '/conirmationcode/a%2Fb%40x.io/v%251' });
@@ -209,7 +415,10 @@ describe('login state', () => {
     context.events.subscribe('user:ChangeName', () => names.push(context.apiProvider.currentUser?.name));
     context.events.publish('loginUser:nameChange', 'Annie');
     expect(names).toEqual(['Annie']);
-    expect(JSON.parse(context.platform.storage.get('car_user_token') ?? '')).toMatchObject({ name: 'Annie', userId: 7 });
+    expect(JSON.parse(context.platform.storage.get('car_user_token') ?? '')).toMatchObject({
+      name: 'Annie',
+      userId: 7,
+    });
   });
 
   it('a name change with nothing stored still refreshes the header, name unchanged', () => {

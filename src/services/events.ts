@@ -29,10 +29,7 @@ export class Events {
     if (at >= 0) list.splice(at, 1);
   }
 
-  publish<K extends EventName>(
-    name: K,
-    ...arg: AppEvents[K] extends undefined ? [] : [AppEvents[K]]
-  ): void {
+  publish<K extends EventName>(name: K, ...arg: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
     // A copy, so that a handler that unsubscribes does not make the next one skipped.
     for (const handler of [...(this.handlers.get(name) ?? [])]) {
       (handler as Handler<K>)(arg[0] as AppEvents[K]);

@@ -7,8 +7,7 @@ import type { ServiceReply } from './wire';
  * a status outside 2xx, a body that is not a JSON object). It never rejects.
  */
 export type ServiceResult =
-  | { readonly ok: true; readonly reply: ServiceReply }
-  | { readonly ok: false; readonly reason: string };
+  { readonly ok: true; readonly reply: ServiceReply } | { readonly ok: false; readonly reason: string };
 
 export const MAINTENANCE_TEXT = 'Our server is in maintenance mode. plz! try after sometime.';
 

@@ -13,10 +13,13 @@ describe('the service address setting', () => {
     expect(checkBaseUrl(value)).toBe(expected);
   });
 
-  it.each(['http://api.drivana.example/', 'ftp://localhost/', 'not a url', 'https://x.example/?a=1', 'http://localhost.evil.example/'])(
-    'refuses %j',
-    (value) => {
-      expect(() => checkBaseUrl(value)).toThrow(/DRIVANA_BASE_URL/);
-    },
-  );
+  it.each([
+    'http://api.drivana.example/',
+    'ftp://localhost/',
+    'not a url',
+    'https://x.example/?a=1',
+    'http://localhost.evil.example/',
+  ])('refuses %j', (value) => {
+    expect(() => checkBaseUrl(value)).toThrow(/DRIVANA_BASE_URL/);
+  });
 });

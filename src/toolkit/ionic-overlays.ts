@@ -1,4 +1,10 @@
-import { alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';
+import {
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 import { render } from 'lit-html';
 import type {
   AlertOptions,
@@ -32,11 +38,18 @@ function handle(element: OverlayElement): Overlay {
 }
 
 function buttons(list: OverlayButton[]): Array<{ text: string; role?: string; handler?: () => void }> {
-  return list.map((b) => ({ text: b.text, ...(b.role ? { role: b.role } : {}), ...(b.handler ? { handler: b.handler } : {}) }));
+  return list.map((b) => ({
+    text: b.text,
+    ...(b.role ? { role: b.role } : {}),
+    ...(b.handler ? { handler: b.handler } : {}),
+  }));
 }
 
 /** Renders a lit template into a plain element that the overlay shows as its component. */
-function contentElement(content: (close: () => void) => ReturnType<PopoverOptions['content']>, close: () => void): HTMLElement {
+function contentElement(
+  content: (close: () => void) => ReturnType<PopoverOptions['content']>,
+  close: () => void,
+): HTMLElement {
   const element = document.createElement('div');
   element.className = 'overlay-content';
   render(content(close), element);

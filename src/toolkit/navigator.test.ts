@@ -180,8 +180,16 @@ describe('the screen stack', () => {
 
   it('never interleaves two moves started together', async () => {
     const { nav, host } = setUp();
-    await Promise.all([nav.root('/business-list'), nav.forward('/business-detail/1'), nav.forward('/business-detail/2')]);
-    expect(nav.screens().map((s) => s.route.path)).toEqual(['/business-list', '/business-detail/1', '/business-detail/2']);
+    await Promise.all([
+      nav.root('/business-list'),
+      nav.forward('/business-detail/1'),
+      nav.forward('/business-detail/2'),
+    ]);
+    expect(nav.screens().map((s) => s.route.path)).toEqual([
+      '/business-list',
+      '/business-detail/1',
+      '/business-detail/2',
+    ]);
     expect(host.shown?.route.path).toBe('/business-detail/2');
   });
 });

@@ -156,7 +156,12 @@ export class Navigator implements Navigation {
     if (found.definition.guarded && !this.options.canActivate()) return false;
 
     const top = this.top();
-    if (kind === 'forward' && top && top.definition === found.definition && sameParams(top.route.params, found.params)) {
+    if (
+      kind === 'forward' &&
+      top &&
+      top.definition === found.definition &&
+      sameParams(top.route.params, found.params)
+    ) {
       // The same screen again: processed as a navigation, on the same instance.
       top.route.path = path;
       top.route.query = found.query;

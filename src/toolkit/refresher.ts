@@ -21,7 +21,10 @@ export function defineRefresher(): void {
 
 /** The pull-to-refresh every screen shows alike. */
 export function refresher(onRefresh: (event: RefresherEvent) => void): TemplateResult {
-  return html`<ion-refresher slot="fixed" @ionRefresh=${(event: Event) => onRefresh({ target: event.target as RefresherElement })}>
+  return html`<ion-refresher
+    slot="fixed"
+    @ionRefresh=${(event: Event) => onRefresh({ target: event.target as RefresherElement })}
+  >
     <ion-refresher-content
       pulling-icon=${iconName('arrow-dropdown')}
       pulling-text="Pull to refresh"

@@ -19,13 +19,14 @@ export function registrationView(): TemplateResult {
           <p>Fill in your details to create an account.</p>
           <form @submit=${(event: Event) => event.preventDefault()}>
             ${FIELDS.map(
-              (field) => html`<ion-input
-                class="stacked-field"
-                type="text"
-                label=${field.label}
-                label-placement="stacked"
-                placeholder=${field.placeholder}
-              ></ion-input>`,
+              (field) =>
+                html`<ion-input
+                  class="stacked-field"
+                  type="text"
+                  label=${field.label}
+                  label-placement="stacked"
+                  placeholder=${field.placeholder}
+                ></ion-input>`,
             )}
             <ion-checkbox color="primary" label-placement="end" justify="start" class="consent">
               certify that the information that I provided is correct and under my legal responsibility

@@ -67,7 +67,11 @@ type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> 
 export class FakeHttp implements HttpClient {
   readonly requests: HttpRequest[] = [];
   private readonly responders = new Map<string, Responder>();
-  private readonly pending: Array<{ request: HttpRequest; resolve: (r: HttpResponse) => void; reject: (e: Error) => void }> = [];
+  private readonly pending: Array<{
+    request: HttpRequest;
+    resolve: (r: HttpResponse) => void;
+    reject: (e: Error) => void;
+  }> = [];
 
   constructor(private readonly baseUrl = 'https://service.test/') {}
 
