@@ -20,3 +20,15 @@ export function renderReactive(host: HTMLElement, view: () => TemplateResult): v
     },
   });
 }
+
+/**
+ * Resolves once the frame that shows the current state has been painted: work that only
+ * tidies up (closing a busy indicator) then stays out of that frame. Without frames (tests in
+ * Node) it resolves at once.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // The state's render runs in a microtask after this call, so the frame after the next one
+  // is the first that surely follows the painted one.
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

@@ -14,6 +14,7 @@ import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
+import { afterPaint } from '../../toolkit/render';
 import { Screen } from '../../toolkit/screen';
 import { businessListView } from './business-list.view';
 
@@ -143,8 +144,8 @@ export class BusinessListPage extends Screen {
       return;
     }
     mark('business-list:reply');
-    // The indicator closes while the cards are drawn, not before.
-    void loader.dismiss();
+    // The indicator closes once the cards are painted: closing it costs the first frame time.
+    void afterPaint().then(() => loader.dismiss());
     if (!statusIs(result.reply, 1)) {
       await (await this.dataPro.presentToast(replyMessage(result.reply))).present();
       return;
