@@ -125,11 +125,11 @@ export class Form<Names extends string> {
 /** Builds a form over `target` (a reactive state record). */
 export function form<T extends object, Names extends string>(
   target: T,
-  spec: Record<Names, ControlSpec<T>>,
+  definitions: Record<Names, ControlSpec<T>>,
 ): Form<Names> {
   const controls = {} as Record<Names, Control>;
-  for (const name of Object.keys(spec) as Names[]) {
-    const { field, rules = [], empty = '' } = spec[name];
+  for (const name of Object.keys(definitions) as Names[]) {
+    const { field, rules = [], empty = '' } = definitions[name];
     controls[name] = new Control(target as Record<string, unknown>, field, rules, empty);
   }
   return new Form(controls);
