@@ -20,15 +20,12 @@ export function onSubmit(submit: () => void): (event: Event) => void {
 }
 
 /**
- * Enter submits the form, as a native form would, when pressed in an element named `field`;
- * anywhere else (a text area) Enter keeps its own meaning.
+ * Enter in a one-line field submits the form once, as a native form would; in a text area
+ * Enter keeps its own meaning. Ionic's fields hold a plain input, which is the key's target.
  */
-export function submitOnEnter(
-  submit: () => void,
-  field: 'input' | 'ion-input' = 'input',
-): (event: KeyboardEvent) => void {
+export function submitOnEnter(submit: () => void): (event: KeyboardEvent) => void {
   return (event) => {
-    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== field) return;
+    if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'input') return;
     event.preventDefault();
     submit();
   };

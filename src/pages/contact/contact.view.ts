@@ -26,7 +26,7 @@ function queryForm(page: ContactPage): TemplateResult {
     aria-label="Any queries"
     novalidate
     @submit=${onSubmit(send)}
-    @keydown=${submitOnEnter(send, 'ion-input')}
+    @keydown=${submitOnEnter(send)}
   >
     <ion-input
       class="column-field contact-field"

@@ -31,7 +31,7 @@ export function myaccountView(page: MyaccountPage): TemplateResult {
         aria-label="Edit profile"
         novalidate
         @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit, 'ion-input')}
+        @keydown=${submitOnEnter(submit)}
       >
         <ion-input
           class="column-field myaccount-field"
