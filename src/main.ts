@@ -15,7 +15,7 @@ import { routes } from './app/routes';
 import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
 import { ApiProvider } from './services/api-provider';
-import { DataProvider } from './services/data-provider';
+import { Feedback } from './services/feedback';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
@@ -43,7 +43,7 @@ const apiProvider = new ApiProvider({
   overlays,
   navigation: nav,
 });
-const dataPro = new DataProvider(overlays);
+const feedback = new Feedback(overlays);
 const guard = new AuthGuard(apiProvider);
 const backButton = new BackButton(() => void nav().back());
 const addressBar = new BrowserAddressBar(() => backButton.press());
@@ -54,7 +54,7 @@ const navigator: Navigator = new Navigator({
   host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
   addressBar,
   canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, dataPro, events, overlays, nav: nav(), menu, backButton, platform }),
+  context: () => ({ apiProvider, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
 });
 
 const app = new AppComponent({

@@ -2,7 +2,7 @@ import { effectScope, watch, type EffectScope } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { renderReactive } from './render';
 import type { ApiProvider } from '../services/api-provider';
-import type { DataProvider } from '../services/data-provider';
+import type { Feedback } from '../services/feedback';
 import type { Events } from '../services/events';
 import type { Platform } from '../platform/types';
 import type { BackButton } from './back-button';
@@ -19,7 +19,7 @@ export interface RouteInfo {
 /** Everything a screen may use, handed in whole so that a test builds a screen from fakes. */
 export interface ScreenContext {
   apiProvider: ApiProvider;
-  dataPro: DataProvider;
+  feedback: Feedback;
   events: Events;
   overlays: Overlays;
   nav: Navigation;
@@ -45,8 +45,8 @@ export abstract class Screen {
   get apiProvider(): ApiProvider {
     return this.context.apiProvider;
   }
-  get dataPro(): DataProvider {
-    return this.context.dataPro;
+  get feedback(): Feedback {
+    return this.context.feedback;
   }
   get route(): RouteInfo {
     return this.context.route;

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { ApiProvider } from '../../services/api-provider';
-import type { DataProvider } from '../../services/data-provider';
+import type { Feedback } from '../../services/feedback';
 import type { Events } from '../../services/events';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { Identifier, ListingDeletionRecord } from '../../services/wire';
@@ -9,7 +9,7 @@ import { behindLoader, confirmAlert, type Overlays } from '../../toolkit/overlay
 
 export interface PopOverServices {
   apiProvider: ApiProvider;
-  dataPro: DataProvider;
+  feedback: Feedback;
   events: Events;
   overlays: Overlays;
   nav: Navigation;
@@ -56,16 +56,16 @@ export class PopOverComponent {
   }
 
   private async deleteCar(record: ListingDeletionRecord): Promise<void> {
-    const { dataPro, apiProvider, events } = this.services;
-    const { result, loader } = await behindLoader(dataPro.presentLoader(''), apiProvider.deleteCar(record));
+    const { feedback, apiProvider, events } = this.services;
+    const { result, loader } = await behindLoader(feedback.presentLoader(''), apiProvider.deleteCar(record));
     if (!result.ok) {
-      const alert = await dataPro.presentAlert(MAINTENANCE_TEXT);
+      const alert = await feedback.presentAlert(MAINTENANCE_TEXT);
       void loader.dismiss();
       await alert.present();
       return;
     }
     void loader.dismiss();
-    void (await dataPro.presentToast(replyMessage(result.reply))).present();
+    void (await feedback.presentToast(replyMessage(result.reply))).present();
     if (statusIs(result.reply, 1)) events.publish('business:deleted');
   }
 }

@@ -49,7 +49,7 @@ export class CountryPage extends Screen {
   private readonly backPress = exitOnSecondPress(
     EXIT_PATHS,
     this.context.nav,
-    () => void this.dataPro.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
+    () => void this.feedback.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
     () => this.context.platform.device.exitApp(),
   );
   private releaseBack: (() => void) | undefined;
@@ -83,18 +83,18 @@ export class CountryPage extends Screen {
   async getCountryList(): Promise<void> {
     const result = await this.apiProvider.getCountryList();
     if (!result.ok) {
-      await (await this.dataPro.presentAlert(MAINTENANCE_TEXT)).present();
+      await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       return;
     }
     if (!statusIs(result.reply, 1)) return;
     const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;
-    this.dataPro.countryList = countries;
+    this.feedback.countryList = countries;
   }
 
   /** The position, then its country: a match in the list fills the choice (it is not stored). */
   async proposeCountry(): Promise<void> {
-    const loader = await this.dataPro.presentLoader('');
+    const loader = await this.feedback.presentLoader('');
     await loader.present();
     const { position, geocoder } = this.context.platform;
     let found;
@@ -141,7 +141,7 @@ export class CountryPage extends Screen {
   async setCountry(): Promise<void> {
     const country = this.state.dataUser.country;
     if (country === null || country === undefined) {
-      await (await this.dataPro.presentAlert(NO_COUNTRY_TEXT)).present();
+      await (await this.feedback.presentAlert(NO_COUNTRY_TEXT)).present();
       return;
     }
     this.apiProvider.setCountry({ country });
@@ -154,6 +154,6 @@ export class CountryPage extends Screen {
 
   private async locationUnavailable(loader: Overlay): Promise<void> {
     await loader.dismiss();
-    await (await this.dataPro.presentAlert(LOCATION_TEXT)).present();
+    await (await this.feedback.presentAlert(LOCATION_TEXT)).present();
   }
 }

@@ -4,7 +4,7 @@
  */
 import { reactive } from '@vue/reactivity';
 import { ApiProvider } from '../../services/api-provider';
-import { DataProvider } from '../../services/data-provider';
+import { Feedback } from '../../services/feedback';
 import { Events } from '../../services/events';
 import type {
   ConnectionType,
@@ -410,7 +410,7 @@ export interface TestContextOptions {
   user?: { userId: string | number; name: string; email?: string; auth_token: string };
 }
 
-/** A whole screen context of fakes, with a real ApiProvider and DataProvider on top of them. */
+/** A whole screen context of fakes, with a real ApiProvider and Feedback on top of them. */
 export function testContext(options: TestContextOptions = {}): TestContext {
   const storage = { ...options.storage };
   if (options.user) storage['car_user_token'] = JSON.stringify(options.user);
@@ -431,7 +431,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
   const route = reactive<RouteInfo>({ path: nav.path, params: options.params ?? {}, query: options.query ?? {} });
   return {
     apiProvider,
-    dataPro: new DataProvider(overlays),
+    feedback: new Feedback(overlays),
     events,
     overlays,
     nav,
