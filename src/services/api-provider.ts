@@ -107,7 +107,10 @@ export class ApiProvider {
   async logoutUser(record: LogoutRecord): Promise<boolean> {
     const result = await this.send('mLogOut', { encoding: 'record', value: record });
     if (!result.ok) return false;
-    this.deps.storage.clear();
+    // The login's two keys go; whatever else the app keeps on the device (the buyer's saved
+    // cars) is not the login's to empty.
+    this.deps.storage.remove(USER_KEY);
+    this.deps.storage.remove(COUNTRY_KEY);
     this.currentUser = null;
     this.deps.events.publish('user:Login_Logout');
     void this.deps.navigation().root('/business-list');

@@ -25,6 +25,7 @@ import type {
   ReverseGeocoder,
 } from '../../platform/types';
 import { BackButton } from '../back-button';
+import { FakeDocuments, FakeShare } from './buyer-fakes';
 import type { Navigation } from '../navigation';
 import type {
   AlertOptions,
@@ -379,6 +380,8 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   push: FakePush;
   photos: FakePhotos;
+  documents: FakeDocuments;
+  share: FakeShare;
 }
 
 export function fakePlatform(storage: Record<string, string> = {}): FakePlatform {
@@ -391,6 +394,8 @@ export function fakePlatform(storage: Record<string, string> = {}): FakePlatform
     device: new FakeDevice(),
     push: new FakePush(),
     photos: new FakePhotos(),
+    documents: new FakeDocuments(),
+    share: new FakeShare(),
   };
 }
 
