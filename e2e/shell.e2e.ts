@@ -11,6 +11,7 @@ test.describe('the shell', () => {
     await drivana.openMenu();
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
       'Home',
+      'Saved Cars',
       'Sell Your Car',
       'Your List',
       'Forgot Password',

@@ -15,6 +15,7 @@ import { routes } from './app/routes';
 import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
 import { ApiProvider } from './services/api-provider';
+import { BuyerStore } from './services/buyer-store';
 import { Feedback } from './services/feedback';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
@@ -44,6 +45,7 @@ const apiProvider = new ApiProvider({
   navigation: nav,
 });
 const feedback = new Feedback(overlays);
+const buyer = new BuyerStore(platform.documents);
 const guard = new AuthGuard(apiProvider);
 const backButton = new BackButton(() => void nav().back());
 const addressBar = new BrowserAddressBar(() => backButton.press());
@@ -54,7 +56,7 @@ const navigator: Navigator = new Navigator({
   host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
   addressBar,
   canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
+  context: () => ({ apiProvider, feedback, events, overlays, nav: nav(), menu, backButton, platform, buyer }),
 });
 
 const app = new AppComponent({

@@ -28,6 +28,7 @@ describe('start-up', () => {
     expect(app.state.userName).toBe('Ann');
     expect(app.state.appPages.map((p) => p.title)).toEqual([
       'Home',
+      'Saved Cars',
       'My Account',
       'Sell Your Car',
       'Your List',
@@ -44,6 +45,7 @@ describe('start-up', () => {
     expect(app.state.isLogin).toBe(false);
     expect(app.state.appPages.map((p) => [p.title, p.url, p.icon])).toEqual([
       ['Home', '/business-list', 'home'],
+      ['Saved Cars', '/saved-cars', 'heart'],
       ['Sell Your Car', '/login-register', 'add-circle'],
       ['Your List', '/login-register', 'list-box'],
       ['Forgot Password', '/forgotpassword', 'lock'],
@@ -65,7 +67,7 @@ describe('start-up', () => {
     await app.prepared;
     expect(context.platform.device.statusBarColor).toBe('#326fea');
     expect(context.platform.device.splashHidden).toBe(true);
-    expect(app.state.appPages).toHaveLength(5);
+    expect(app.state.appPages).toHaveLength(6);
   });
 });
 
@@ -97,10 +99,10 @@ describe('login and logout', () => {
     });
     expect(app.state.isLogin).toBe(true);
     expect(app.state.userName).toBe('Ann');
-    expect(app.state.appPages).toHaveLength(6);
+    expect(app.state.appPages).toHaveLength(7);
     await app.logout();
     expect(app.state.isLogin).toBe(false);
-    expect(app.state.appPages).toHaveLength(5);
+    expect(app.state.appPages).toHaveLength(6);
     expect(context.menu.closed).toBe(1);
     expect(context.platform.http.lastBody('mLogOut')).toEqual({ userId: 7, authToken: 'tok' });
   });

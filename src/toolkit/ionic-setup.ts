@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonTitle } from '@ionic/core/components/io
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { addCircle, arrowBack, call, home, key, list, lockClosed, logOut, mail, person } from 'ionicons/icons';
+import { addCircle, arrowBack, call, heart, home, key, list, lockClosed, logOut, mail, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
 
 /**
@@ -67,5 +67,6 @@ export function setUpWidgets(): void {
     'log-out': logOut,
     mail,
     'arrow-back': arrowBack,
+    heart,
   });
 }

@@ -2,6 +2,7 @@ import { effectScope, watch, type EffectScope } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { renderReactive } from './render';
 import type { ApiProvider } from '../services/api-provider';
+import type { BuyerStore } from '../services/buyer-store';
 import type { Feedback } from '../services/feedback';
 import type { Events } from '../services/events';
 import type { Platform } from '../platform/types';
@@ -26,6 +27,8 @@ export interface ScreenContext {
   menu: MenuControl;
   backButton: BackButton;
   platform: Platform;
+  /** The buyer's saved and recently viewed cars, kept on the device. */
+  buyer: BuyerStore;
   route: RouteInfo;
 }
 

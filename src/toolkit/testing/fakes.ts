@@ -4,6 +4,7 @@
  */
 import { reactive } from '@vue/reactivity';
 import { ApiProvider } from '../../services/api-provider';
+import { BuyerStore } from '../../services/buyer-store';
 import { Feedback } from '../../services/feedback';
 import { Events } from '../../services/events';
 import type {
@@ -443,6 +444,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     menu: new FakeMenu(),
     backButton: new BackButton(() => void nav.back()),
     platform,
+    buyer: new BuyerStore(platform.documents),
     route,
   };
 }

@@ -1,0 +1,128 @@
+import { reactive } from '@vue/reactivity';
+import type { TemplateResult } from 'lit-html';
+import type { BuyerStore, KeptCar } from '../../services/buyer-store';
+import { statusIs } from '../../services/reply';
+import type { CarListing } from '../../services/wire';
+import { useDefaultImage, type ImageLike } from '../../shared/car-display';
+import { asList, isRecord } from '../../shared/values';
+import { segment } from '../../toolkit/navigation';
+import { Screen } from '../../toolkit/screen';
+import { savedCarsView } from './saved-cars.view';
+
+/** Cards are drawn this many at a time; more follow as the user scrolls. */
+export const SAVED_PER_BATCH = 12;
+/** Two to three cars side by side. */
+export const COMPARE_MIN = 2;
+export const COMPARE_MAX = 3;
+/** How many listings are asked for at once when the screen checks what the service still has. */
+const CHECKS_AT_ONCE = 4;
+/** A listing checked this recently is not asked for again when the screen comes back. */
+const CHECK_AGAIN_AFTER_MS = 5 * 60_000;
+
+// When each saved listing was last checked in this session.
+const lastChecked = new Map<string, number>();
+
+/** The path of the compare screen for these saved cars. */
+export function comparePath(ids: readonly string[]): string {
+  return `/compare?cars=${ids.map(encodeURIComponent).join(',')}`;
+}
+
+/**
+ * The cars the buyer saved, newest first, from the device: they show at once, and the service
+ * is asked in the background whether each is still listed (or sold) since it was saved.
+ */
+export class SavedCarsPage extends Screen {
+  readonly state = reactive({
+    /** The saved cars picked for comparing, in the order picked. */
+    picked: [] as string[],
+    renderLimit: SAVED_PER_BATCH,
+  });
+
+  view(): TemplateResult {
+    return savedCarsView(this);
+  }
+
+  get buyer(): BuyerStore {
+    return this.context.buyer;
+  }
+
+  get saved(): readonly KeptCar[] {
+    return this.context.buyer.saved;
+  }
+
+  override willEnter(): void {
+    // Cars removed elsewhere (the detail's heart) leave the selection.
+    this.state.picked = this.state.picked.filter((id) => this.context.buyer.savedCar(id));
+    void this.checkListings();
+  }
+
+  isPicked(id: string): boolean {
+    return this.state.picked.includes(id);
+  }
+
+  /** A fourth car cannot be picked while three are. */
+  canPick(id: string): boolean {
+    return this.isPicked(id) || this.state.picked.length < COMPARE_MAX;
+  }
+
+  togglePick(id: string): void {
+    if (this.isPicked(id)) this.state.picked = this.state.picked.filter((picked) => picked !== id);
+    else if (this.canPick(id)) this.state.picked = [...this.state.picked, id];
+  }
+
+  canCompare(): boolean {
+    return this.state.picked.length >= COMPARE_MIN && this.state.picked.length <= COMPARE_MAX;
+  }
+
+  compare(): void {
+    if (this.canCompare()) void this.nav.forward(comparePath(this.state.picked));
+  }
+
+  open(kept: KeptCar): void {
+    void this.nav.forward(`/business-detail/${segment(kept.id)}`);
+  }
+
+  remove(kept: KeptCar): void {
+    this.context.buyer.remove(kept.id);
+    this.state.picked = this.state.picked.filter((id) => id !== kept.id);
+  }
+
+  showMore(): void {
+    if (this.state.renderLimit < this.saved.length)
+      this.state.renderLimit = Math.min(this.saved.length, this.state.renderLimit + SAVED_PER_BATCH);
+  }
+
+  callDefaultImg(event: Event): void {
+    useDefaultImage(event.currentTarget as ImageLike | null);
+  }
+
+  /**
+   * Asks the service for each saved listing not checked lately, a few at a time: a listing it
+   * sends refreshes the kept particulars (a sale shows), one it no longer has is marked. A failed
+   * request leaves the car as it was; nothing is shown for it.
+   */
+  async checkListings(now = Date.now()): Promise<void> {
+    const due = this.saved
+      .map((kept) => kept.id)
+      .filter((id) => now - (lastChecked.get(id) ?? Number.NEGATIVE_INFINITY) >= CHECK_AGAIN_AFTER_MS);
+    const queue = [...due];
+    const worker = async (): Promise<void> => {
+      for (let id = queue.shift(); id !== undefined; id = queue.shift()) await this.checkListing(id, now);
+    };
+    await Promise.all(Array.from({ length: Math.min(CHECKS_AT_ONCE, queue.length) }, worker));
+  }
+
+  private async checkListing(id: string, now: number): Promise<void> {
+    const result = await this.apiProvider.carDetails({ car_id: id });
+    if (!result.ok) return;
+    lastChecked.set(id, now);
+    const listing = asList<unknown>(result.reply.data)[0];
+    if (statusIs(result.reply, 1) && isRecord(listing)) this.context.buyer.refresh(listing as CarListing);
+    else if (statusIs(result.reply, 0)) this.context.buyer.markGone(id);
+  }
+}
+
+/** Forgets when listings were checked (for tests that start afresh). */
+export function forgetChecks(): void {
+  lastChecked.clear();
+}
