@@ -192,11 +192,22 @@ export class BuyerStore {
 
   /** The service sent the listing again: kept copies take its particulars (it is listed, too). */
   refresh(car: CarListing): void {
-    const id = carKey(car);
-    if (id === '' || !this.knows(id)) return;
-    const particulars = markRaw(keptParticulars(car as Record<string, unknown>));
+    this.refreshMany([car]);
+  }
+
+  /** `refresh` for every car of a reply, written once. */
+  refreshMany(cars: readonly CarListing[]): void {
+    const fresh = new Map<string, CarListing>();
+    for (const car of cars) {
+      const id = carKey(car);
+      if (id !== '' && this.knows(id)) fresh.set(id, markRaw(keptParticulars(car as Record<string, unknown>)));
+    }
+    if (fresh.size === 0) return;
     const update = (list: KeptCar[]) =>
-      list.map((kept) => (kept.id === id ? { ...kept, car: particulars, gone: false } : kept));
+      list.map((kept) => {
+        const car = fresh.get(kept.id);
+        return car ? { ...kept, car, gone: false } : kept;
+      });
     this.state.saved = markRaw(update(this.state.saved));
     this.state.viewed = markRaw(update(this.state.viewed));
     this.write();

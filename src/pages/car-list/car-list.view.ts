@@ -16,7 +16,9 @@ import {
 import { asText, titleCase, upperCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
 import { refresher } from '../../toolkit/refresher';
-import { NO_CARS_TEXT, type CarListPage } from './car-list.page';
+import { saveToggle } from '../../components/save-toggle/save-toggle';
+import { carCount, NO_CARS_TEXT, type CarListPage } from './car-list.page';
+import { filterSheet, listTools, recentlyViewed, RETRY_TEXT } from './car-list.tools';
 import { nearEnd } from './near-end';
 import './car-list.css';
 
@@ -140,7 +142,18 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
   const { getData, renderLimit } = page.state;
   if (!getData) return nothing;
   if (getData.length === 0) {
-    return html`<ion-card class="no-cars"><ion-card-content>${NO_CARS_TEXT}</ion-card-content></ion-card>`;
+    return html`<ion-card class="no-cars">
+      <ion-card-content>
+        ${NO_CARS_TEXT}
+        ${
+          page.isNarrowed()
+            ? html`<div class="no-cars-action">
+                <ion-button fill="outline" @click=${() => page.clearAll()}>Clear filters</ion-button>
+              </div>`
+            : nothing
+        }
+      </ion-card-content>
+    </ion-card>`;
   }
   const shown = getData.slice(0, renderLimit);
   const keys = cardKeys(shown);
@@ -148,7 +161,7 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
       ${repeat(
         shown,
         (_car, index) => keys[index],
-        (car) => carCard(page, car),
+        (car) => html`<div class="car-slot">${carCard(page, car)} ${saveToggle(page.buyer, car, 'card-save')}</div>`,
       )}
     </div>
     ${
@@ -158,6 +171,22 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
           </div>`
         : nothing
     }`;
+}
+
+function retry(page: CarListPage): TemplateResult | typeof nothing {
+  if (!page.state.loadFailed) return nothing;
+  return html`<ion-card class="load-failed">
+    <ion-card-content>
+      <p>${RETRY_TEXT}</p>
+      <ion-button @click=${() => page.retry()}>Retry</ion-button>
+    </ion-card-content>
+  </ion-card>`;
+}
+
+function count(page: CarListPage): TemplateResult | typeof nothing {
+  const { getData } = page.state;
+  if (!getData) return nothing;
+  return html`<p class="car-count" role="status">${carCount(getData.length)}</p>`;
 }
 
 export function carListView(page: CarListPage): TemplateResult {
@@ -170,7 +199,8 @@ export function carListView(page: CarListPage): TemplateResult {
       <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
     </ion-header>
     <ion-content class="car-list">
-      ${refresher((event) => page.doRefresh(event))} ${filters(page)} ${cards(page)} ${pageFooter(page.nav)}
+      ${refresher((event) => page.doRefresh(event))} ${recentlyViewed(page)} ${filters(page)} ${listTools(page)}
+      ${retry(page)} ${count(page)} ${cards(page)} ${pageFooter(page.nav)} ${filterSheet(page)}
     </ion-content>
   `;
 }
