@@ -67,6 +67,7 @@ const app = new AppComponent({
   menu,
   platform,
   onNavigated: (listener) => nav().onNavigated(listener),
+  startPath: addressBar.initialPath(),
 });
 effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 

@@ -4,7 +4,7 @@ import { AppComponent } from './app.component';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
 
-function start(context: TestContext) {
+function start(context: TestContext, startPath?: string) {
   const listeners: Array<(url: string) => void> = [];
   const app = new AppComponent({
     apiProvider: context.apiProvider,
@@ -14,6 +14,7 @@ function start(context: TestContext) {
     menu: context.menu,
     platform: context.platform,
     onNavigated: (listener) => listeners.push(listener),
+    ...(startPath === undefined ? {} : { startPath }),
   });
   const navigated = (url: string) => listeners.forEach((listener) => listener(url));
   return { app, navigated };
@@ -68,6 +69,42 @@ describe('start-up', () => {
     expect(context.platform.device.statusBarColor).toBe('#326fea');
     expect(context.platform.device.splashHidden).toBe(true);
     expect(app.state.appPages).toHaveLength(6);
+  });
+});
+
+describe("a start on a car's path", () => {
+  it.each<[string, boolean, string, Array<{ kind: string; path?: string }>]>([
+    [
+      'logged in: the car over the car list',
+      true,
+      '/business-detail/42',
+      [
+        { kind: 'root', path: '/business-list' },
+        { kind: 'forward', path: '/business-detail/42' },
+      ],
+    ],
+    ['logged out: the car as it opened, no move', false, '/business-detail/42', []],
+    ['logged in, another path: the car list alone', true, '/contact', [{ kind: 'root', path: '/business-list' }]],
+    ['logged in, the detail path without id', true, '/business-detail', [{ kind: 'root', path: '/business-list' }]],
+  ])('%s', async (_case, loggedIn, path, moves) => {
+    const context = testContext(loggedIn ? { user: USER } : {});
+    const { app } = start(context, path);
+    await app.prepared;
+    expect(context.nav.moves).toEqual(moves);
+  });
+
+  it('only at start: a later login does not open the car again', async () => {
+    const context = testContext();
+    const { app } = start(context, '/business-detail/42');
+    await app.prepared;
+    context.platform.http.reply('mLogin', { status: 1, data: USER });
+    await context.apiProvider.userLogin({
+      email: 'ann@example.com',
+      password: 'x',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
+    expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
   });
 });
 
