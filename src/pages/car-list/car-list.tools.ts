@@ -132,6 +132,7 @@ function limitField(
 ): TemplateResult {
   return html`<ion-input
     class="sheet-field"
+    name=${control}
     type="number"
     inputmode="numeric"
     min="0"
