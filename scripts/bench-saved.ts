@@ -45,14 +45,12 @@ async function openSaved(page: Page): Promise<{ took: number; cards: number }> {
       item.textContent?.includes('Saved Cars'),
     ) as HTMLElement | undefined;
     if (!entry) throw new Error('no Saved Cars entry');
-    const shown = () =>
-      document.querySelector('#main-content > .ion-page:not(.ion-page-hidden):last-child .saved-car') !== null;
     const start = performance.now();
     entry.click();
-    await new Promise<void>((done) => {
-      const check = () => (shown() ? done() : requestAnimationFrame(check));
-      check();
-    });
+    // Functions declared in here would not survive the trip into the page: plain loops only.
+    while (!document.querySelector('#main-content > .ion-page:not(.ion-page-hidden):last-child .saved-car')) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
     await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     return { took: performance.now() - start, cards: document.querySelectorAll('.saved-car').length };
   });
@@ -76,8 +74,8 @@ try {
         localStorage.setItem('selectedCountry', JSON.stringify({ country: 'Benchland' }));
       }, savedDocument);
       await page.goto(`${site.url}/contact`);
-      await page.waitForSelector('ion-menu.hydrated');
-      await page.waitForTimeout(1000);
+      await page.waitForSelector('ion-menu.hydrated', { state: 'attached' });
+      await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const opened = await openSaved(page);

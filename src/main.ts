@@ -75,3 +75,9 @@ effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 void navigator.openInitial(addressBar.initialPath()).then((opened) => {
   if (!opened) void nav().root('/');
 });
+
+// Saved Cars is one tap away from every screen and lists what is already on the device: its
+// code is fetched while the app is idle, so that it opens without a wait for the network.
+const idle = (work: () => void): void =>
+  void ('requestIdleCallback' in window ? window.requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 3000));
+idle(() => void routes.find((route) => route.path === 'saved-cars')?.load?.());

@@ -3,17 +3,8 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { countryChooser } from '../../components/country-chooser';
 import { pageFooter } from '../../components/page-footer';
 import type { CarListing } from '../../services/wire';
-import {
-  NOT_DISCLOSED,
-  SOLD_BADGE,
-  carAlt,
-  isGiven,
-  isPriceDisclosed,
-  isSold,
-  listingPhotos,
-  photoSource,
-} from '../../shared/car-display';
-import { asText, titleCase, upperCase } from '../../shared/text-case';
+import { SOLD_BADGE, carAlt, isGiven, listingPhotos, photoSource } from '../../shared/car-display';
+import { asText, titleCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
 import { refresher } from '../../toolkit/refresher';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
@@ -22,26 +13,9 @@ import { filterSheet, listTools, recentlyViewed, RETRY_TEXT } from './car-list.t
 import { nearEnd } from './near-end';
 import './car-list.css';
 
-/** The lines of a car's card, each already in the form it is shown. */
-export interface CardLines {
-  title: string;
-  type: string;
-  year: string;
-  mileage: string;
-  price: string;
-  soldDate: string | null;
-}
+import { cardLines } from '../../shared/card-lines';
 
-export function cardLines(car: CarListing): CardLines {
-  return {
-    title: upperCase(car.brand_name) || NOT_DISCLOSED.toUpperCase(),
-    type: isGiven(car.type) ? asText(car.type) : NOT_DISCLOSED,
-    year: isGiven(car.purchased_year) ? asText(car.purchased_year) : NOT_DISCLOSED,
-    mileage: isGiven(car.mileage) ? `${asText(car.mileage)} KM/h` : NOT_DISCLOSED,
-    price: isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
-    soldDate: isSold(car) ? asText(car.soldCar) : null,
-  };
-}
+export { cardLines, type CardLines } from '../../shared/card-lines';
 
 /** One key per card; a listing without an id, or with an id seen before, is keyed by position. */
 function cardKeys(cars: readonly CarListing[]): string[] {

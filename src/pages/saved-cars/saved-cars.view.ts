@@ -6,7 +6,7 @@ import { saveToggle } from '../../components/save-toggle/save-toggle';
 import type { KeptCar } from '../../services/buyer-store';
 import { SOLD_BADGE, carAlt, listingPhotos, photoSource } from '../../shared/car-display';
 import { pageHeader } from '../../toolkit/header';
-import { cardLines } from '../car-list/car-list.view';
+import { cardLines } from '../../shared/card-lines';
 import { nearEnd } from '../car-list/near-end';
 import { COMPARE_MAX, COMPARE_MIN, type SavedCarsPage } from './saved-cars.page';
 import './saved-cars.css';
