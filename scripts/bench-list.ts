@@ -173,13 +173,18 @@ try {
       const length = stroke % (typed.length + 1);
       const text = length === typed.length ? '' : typed.slice(0, length + 1);
       const result = await timedChange(page, 'search', text);
-      if (text === typed && result.lines.some((line) => !line.includes('Model 3'))) {
+      // Every word of the search is in each card shown (the brand's number may hold the "3").
+      const words = text.toLowerCase().split(' ');
+      if (result.lines.some((line) => !words.every((word) => line.toLowerCase().includes(word)))) {
         throw new Error(`the search "${text}" showed other cars`);
       }
       keystrokes.push(result.took);
     }
     await timedChange(page, 'search', '');
-    // The highest price of the filter sheet, changed as it is typed.
+    // The highest price of the filter sheet, changed as it is typed, with the sheet open.
+    await page.locator('.filters-button').click();
+    await page.locator('ion-modal.filter-sheet ion-input[name="maxPrice"]').waitFor();
+    await page.waitForTimeout(800);
     const limits = ['6000', '9000', '12000', '15000', ''];
     for (let change = 0; change < CHANGES; change++) {
       const limit = limits[change % limits.length] as string;

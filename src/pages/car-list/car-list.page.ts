@@ -90,6 +90,8 @@ export class CarListPage extends Screen {
     maxMileage: '',
     gearType: '',
     filtersOpen: false,
+    /** The filter sheet was opened at least once (its fields are drawn from then on). */
+    filtersUsed: false,
     /** The last request for the cars failed: the screen offers to ask again. */
     loadFailed: false,
   });
@@ -264,6 +266,7 @@ export class CarListPage extends Screen {
   }
 
   openFilters(): void {
+    this.state.filtersUsed = true;
     this.state.filtersOpen = true;
   }
 

@@ -148,73 +148,78 @@ function limitField(
  * gear type, and the brand and year (the same choice as the selects over the list).
  */
 export function filterSheet(page: CarListPage): TemplateResult {
-  const { brandsList, carYear, filtersOpen, getData } = page.state;
-  const currency = page.currency();
-  const unit = currency === '' ? '' : ` (${currency})`;
-  const years = [...carYear].sort((a, b) => b - a);
   return html`<ion-modal
     class="filter-sheet"
-    .isOpen=${filtersOpen}
+    .isOpen=${page.state.filtersOpen}
     .breakpoints=${SHEET_BREAKPOINTS}
     .initialBreakpoint=${0.9}
     aria-labelledby="filter-sheet-title"
     @ionModalDidDismiss=${() => page.closeFilters()}
   >
-    <div class="sheet-body">
-      <div class="sheet-head">
-        <h2 id="filter-sheet-title">Filters</h2>
-        <ion-button fill="clear" @click=${() => page.clearFilters()}>Clear all</ion-button>
-      </div>
-      <div class="sheet-fields">
-        <div class="sheet-pair">
-          ${limitField(page, 'minPrice', `Min price${unit}`)} ${limitField(page, 'maxPrice', `Max price${unit}`)}
-        </div>
-        ${limitField(page, 'maxMileage', 'Max mileage (KM)')}
-        <ion-select
-          class="sheet-field"
-          name="gearType"
-          label="Gear type"
-          label-placement="stacked"
-          interface="alert"
-          fill="outline"
-          ${bind(page.listForm.controls.gearType)}
-        >
-          <ion-select-option value="">Any</ion-select-option>
-          ${page.gearTypes().map((gear) => html`<ion-select-option value=${gear}>${gear}</ion-select-option>`)}
-        </ion-select>
-        <ion-select
-          class="sheet-field"
-          name="sheetBrand"
-          label="Brand"
-          label-placement="stacked"
-          placeholder="All"
-          interface="alert"
-          fill="outline"
-          ${bind(page.filterForm.controls.searchCar)}
-        >
-          <ion-select-option value="">All</ion-select-option>
-          ${brandsList.map(
-            (brand) =>
-              html`<ion-select-option value=${asText(brand.id)}>${titleCase(brand.brand_name)}</ion-select-option>`,
-          )}
-        </ion-select>
-        <ion-select
-          class="sheet-field"
-          name="sheetYear"
-          label="Year"
-          label-placement="stacked"
-          placeholder="All"
-          interface="alert"
-          fill="outline"
-          ${bind(page.filterForm.controls.searchyear)}
-        >
-          <ion-select-option value="">All</ion-select-option>
-          ${years.map((year) => html`<ion-select-option value=${String(year)}>${String(year)}</ion-select-option>`)}
-        </ion-select>
-      </div>
-      <ion-button class="sheet-done" expand="block" @click=${() => page.closeFilters()}>
-        Show ${carCount(getData?.length ?? 0)}
-      </ion-button>
-    </div>
+    ${page.state.filtersUsed ? sheetBody(page) : nothing}
   </ion-modal>`;
+}
+
+/** The sheet's fields; drawn from the first opening on, so that the list's first paint does without them. */
+function sheetBody(page: CarListPage): TemplateResult {
+  const { brandsList, carYear, getData } = page.state;
+  const currency = page.currency();
+  const unit = currency === '' ? '' : ` (${currency})`;
+  const years = [...carYear].sort((a, b) => b - a);
+  return html`<div class="sheet-body">
+    <div class="sheet-head">
+      <h2 id="filter-sheet-title">Filters</h2>
+      <ion-button fill="clear" @click=${() => page.clearFilters()}>Clear all</ion-button>
+    </div>
+    <div class="sheet-fields">
+      <div class="sheet-pair">
+        ${limitField(page, 'minPrice', `Min price${unit}`)} ${limitField(page, 'maxPrice', `Max price${unit}`)}
+      </div>
+      ${limitField(page, 'maxMileage', 'Max mileage (KM)')}
+      <ion-select
+        class="sheet-field"
+        name="gearType"
+        label="Gear type"
+        label-placement="stacked"
+        interface="alert"
+        fill="outline"
+        ${bind(page.listForm.controls.gearType)}
+      >
+        <ion-select-option value="">Any</ion-select-option>
+        ${page.gearTypes().map((gear) => html`<ion-select-option value=${gear}>${gear}</ion-select-option>`)}
+      </ion-select>
+      <ion-select
+        class="sheet-field"
+        name="sheetBrand"
+        label="Brand"
+        label-placement="stacked"
+        placeholder="All"
+        interface="alert"
+        fill="outline"
+        ${bind(page.filterForm.controls.searchCar)}
+      >
+        <ion-select-option value="">All</ion-select-option>
+        ${brandsList.map(
+          (brand) =>
+            html`<ion-select-option value=${asText(brand.id)}>${titleCase(brand.brand_name)}</ion-select-option>`,
+        )}
+      </ion-select>
+      <ion-select
+        class="sheet-field"
+        name="sheetYear"
+        label="Year"
+        label-placement="stacked"
+        placeholder="All"
+        interface="alert"
+        fill="outline"
+        ${bind(page.filterForm.controls.searchyear)}
+      >
+        <ion-select-option value="">All</ion-select-option>
+        ${years.map((year) => html`<ion-select-option value=${String(year)}>${String(year)}</ion-select-option>`)}
+      </ion-select>
+    </div>
+    <ion-button class="sheet-done" expand="block" @click=${() => page.closeFilters()}>
+      Show ${carCount(getData?.length ?? 0)}
+    </ion-button>
+  </div>`;
 }
