@@ -13,7 +13,8 @@ import {
   type Login,
 } from './support/test.js';
 
-const UAE = 'United Arab Emirates';
+// A country no other journey lists cars in, so that the cars listed here change no other count.
+const COUNTRY = 'Denmark';
 
 function solidJpeg(red: number, green: number, blue: number): string {
   const width = 64;
@@ -47,12 +48,12 @@ async function listFleet(drivana: Drivana): Promise<Fleet> {
   if (!brand) throw new Error('the service has no brands');
   const car = async (letter: string, fields: Record<string, unknown>): Promise<string> => {
     const added = await drivana.addCar(login, {
-      country: UAE,
+      country: COUNTRY,
       state: '',
       city: '',
       brand_id: String(brand.id),
       type: `${tag} ${letter}`,
-      currency: 'AED',
+      currency: 'DKK',
       cylinders: '4',
       purchased_year: '2015',
       inside_color: 'Black',
@@ -75,7 +76,7 @@ async function listFleet(drivana: Drivana): Promise<Fleet> {
 }
 
 async function openList(drivana: Drivana): Promise<Locator> {
-  await drivana.pickCountry(UAE);
+  await drivana.pickCountry(COUNTRY);
   await drivana.open('/business-list');
   const list = onTop(drivana.page);
   await expect(list.locator('.car-card').first()).toBeVisible();
@@ -137,7 +138,7 @@ test.describe("the buyer's toolkit", () => {
     await expect(types(list)).toHaveText([`Type: ${tag} c`]);
     const chips = list.getByRole('list', { name: 'Active filters' });
     await expect(chips.getByRole('button', { name: /^Remove / })).toHaveText([
-      'Price: up to 60,000 AED',
+      'Price: up to 60,000 DKK',
       'Gear: Automatic',
     ]);
 
@@ -212,7 +213,7 @@ test.describe("the buyer's toolkit", () => {
     const row = (label: string) =>
       table.getByRole('row').filter({ has: page.getByRole('rowheader', { name: new RegExp(`^${label}`) }) });
     await expect(row('Price')).toHaveClass(/differs/);
-    await expect(row('Price').getByRole('cell')).toHaveText(['20000 AED', '50000 AED']);
+    await expect(row('Price').getByRole('cell')).toHaveText(['20000 DKK', '50000 DKK']);
     await expect(row('Currency')).not.toHaveClass(/differs/);
     await onTop(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/saved-cars$/);
@@ -281,7 +282,7 @@ test.describe("the buyer's toolkit", () => {
   test('a shared link opens its car for a logged-in user, with the car list beneath', async ({ drivana, page }) => {
     const errors = failOnErrors(page);
     const { ids, tag } = await listFleet(drivana);
-    await drivana.pickCountry(UAE);
+    await drivana.pickCountry(COUNTRY);
     await drivana.loginAsDemo();
     await drivana.open(`/business-detail/${ids.c}`);
     await expect(onTop(page).locator('.detail-headline')).toContainText(`${tag.toUpperCase()} C`);
@@ -296,7 +297,7 @@ test.describe("the buyer's toolkit", () => {
     const { ids } = await listFleet(drivana);
     let failList = true;
     await page.route('**/mGetAllCars', (route) => (failList ? route.abort() : route.continue()));
-    await drivana.pickCountry(UAE);
+    await drivana.pickCountry(COUNTRY);
     await drivana.open('/business-list');
     const alert = page.locator('ion-alert', { hasText: 'Our server is in maintenance mode. plz! try after sometime.' });
     await alert.getByRole('button', { name: 'OK' }).click();
