@@ -147,19 +147,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Both encodings carry the same JSON text. A body that does not parse is still a request: the
   // endpoint refuses it with a message instead of an HTTP error.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(null, NOT_JSON);
-      }
-    },
-  );
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, NOT_JSON);
+    }
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Over an address budget: the usual refusal, which the app shows, rather than an HTTP error.

@@ -61,8 +61,7 @@ export function rememberDevice(ctx: AppContext, token: string, userId: number, d
 
 /** What entering a code changes besides verifying the address, kept with the code until then. */
 export type Proposal =
-  | { kind: 'signup'; name: string; mobile: string; passwordHash: string }
-  | { kind: 'email'; email: string };
+  { kind: 'signup'; name: string; mobile: string; passwordHash: string } | { kind: 'email'; email: string };
 
 /**
  * Issues a fresh one-time code of a kind to a user and mails it (to the outbox), within the

@@ -28,7 +28,9 @@ export class AccountLimits {
     const { accountLoginFailures: max, accountLoginWindowMs: windowMs } = this.limits;
     const state = this.counters.state('login-failure', accountKey(email), windowMs);
     if (state.count >= max)
-      throw new Refusal(`Too many wrong passwords for this account. Please try again ${inMinutes(state.endsAt - this.now())}.`);
+      throw new Refusal(
+        `Too many wrong passwords for this account. Please try again ${inMinutes(state.endsAt - this.now())}.`,
+      );
   }
 
   loginFailed(email: string): void {
@@ -44,12 +46,16 @@ export class AccountLimits {
     const key = `${kind}:${accountKey(email)}`;
     const state = this.counters.state('code', key, windowMs);
     if (state.count >= max)
-      throw new Refusal(`Too many codes were asked for this email. Please try again ${inMinutes(state.endsAt - this.now())}.`);
+      throw new Refusal(
+        `Too many codes were asked for this email. Please try again ${inMinutes(state.endsAt - this.now())}.`,
+      );
     if (state.count >= 1) {
       const wait = codeDelayMs * 2 ** (state.count - 1) - (this.now() - state.lastAt);
       if (wait > 0) {
         const seconds = Math.ceil(wait / 1000);
-        throw new Refusal(`Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another code.`);
+        throw new Refusal(
+          `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another code.`,
+        );
       }
     }
     this.counters.add('code', key, windowMs);
@@ -60,7 +66,9 @@ export class AccountLimits {
     const { accountWrites: max, accountWriteWindowMs: windowMs } = this.limits;
     const state = this.counters.state('write', String(userId), windowMs);
     if (state.count >= max)
-      throw new Refusal(`Too many changes to your listings in a short time. Please try again ${inMinutes(state.endsAt - this.now())}.`);
+      throw new Refusal(
+        `Too many changes to your listings in a short time. Please try again ${inMinutes(state.endsAt - this.now())}.`,
+      );
     this.counters.add('write', String(userId), windowMs);
   }
 }

@@ -62,20 +62,33 @@ export class AddressLimitError extends Error {
  */
 export async function registerAddressLimits(app: FastifyInstance, limits: Limits, now: () => number): Promise<void> {
   const groups = [
-    { urls: SECRET_ENDPOINTS, groupId: 'secret', max: limits.addressSecretRequests, timeWindow: limits.addressSecretWindowMs },
+    {
+      urls: SECRET_ENDPOINTS,
+      groupId: 'secret',
+      max: limits.addressSecretRequests,
+      timeWindow: limits.addressSecretWindowMs,
+    },
     { urls: WRITE_ENDPOINTS, groupId: 'write', max: limits.addressWrites, timeWindow: limits.addressWriteWindowMs },
   ];
   // Runs before the plugin's own route hook, which reads the configuration set here.
   app.addHook('onRoute', (route) => {
     const group = groups.find((g) => g.urls.includes(route.url) && route.method === 'POST');
     if (!group) return;
-    route.config = { ...(route.config as object), rateLimit: { max: group.max, timeWindow: group.timeWindow, groupId: group.groupId } };
+    route.config = {
+      ...(route.config as object),
+      rateLimit: { max: group.max, timeWindow: group.timeWindow, groupId: group.groupId },
+    };
   });
   await app.register(rateLimit, {
     global: false,
     store: clockedStore(now),
     addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
     errorResponseBuilder: (_request, context) =>
       new AddressLimitError(`Too many attempts from your network. Please try again ${inMinutes(context.ttl)}.`),
   });

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
-export type DecodeResult = { kind: 'picture'; width: number; height: number } | { kind: 'unreadable' } | { kind: 'too-slow' };
+export type DecodeResult =
+  { kind: 'picture'; width: number; height: number } | { kind: 'unreadable' } | { kind: 'too-slow' };
 
 interface Job {
   id: number;
@@ -69,7 +70,10 @@ export class PhotoDecoder {
     const slot: Slot = { worker };
     worker.on('message', (reply: Reply) => {
       if (!slot.job || slot.job.id !== reply.id) return;
-      this.finish(slot, reply.ok ? { kind: 'picture', width: reply.width, height: reply.height } : { kind: 'unreadable' });
+      this.finish(
+        slot,
+        reply.ok ? { kind: 'picture', width: reply.width, height: reply.height } : { kind: 'unreadable' },
+      );
       this.pump();
     });
     // A thread that dies (out of memory, say) takes only its own job down.

@@ -7,7 +7,9 @@ import { checkPhotos, confirmDecoded, type CheckedPhoto } from './jpeg-check.js'
  */
 export async function readPhotos(ctx: AppContext, value: unknown, room: number): Promise<CheckedPhoto[]> {
   const photos = checkPhotos(value, ctx.photoRules, room);
-  const results = await Promise.all(photos.map((photo) => ctx.photoDecoder.decode(photo.bytes, ctx.photoRules.maxPixels)));
+  const results = await Promise.all(
+    photos.map((photo) => ctx.photoDecoder.decode(photo.bytes, ctx.photoRules.maxPixels)),
+  );
   results.forEach((result, i) => confirmDecoded(must(photos[i]), i + 1, result));
   return photos;
 }

@@ -263,9 +263,7 @@ describe('password recovery', () => {
     const again = await forgot(DEMO.email);
     const againUnknown = await forgot('nobody@example.com');
     h.advance(16 * MINUTE);
-    expect((await attempt('nobody@example.com', againUnknown)).body).toEqual(
-      (await attempt(DEMO.email, again)).body,
-    );
+    expect((await attempt('nobody@example.com', againUnknown)).body).toEqual((await attempt(DEMO.email, again)).body);
   });
 
   it('sets the new password, ends old logins and refuses the old password', async () => {

@@ -102,7 +102,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Hashes written with a lower work factor are made again while the password is at hand. */
   const upgradeHash = async (user: UserRow, password: string) => {
     if (!needsRehash(user.password_hash, ctx.scryptCost)) return;
-    ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password, ctx.scryptCost), user.id);
+    ctx
+      .sql('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password, ctx.scryptCost), user.id);
   };
   const findUser = (email: string) =>
     ctx.sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE email = ?').get(email) as
@@ -300,7 +302,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         .sql(
           'UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?',
         )
-        .run(name, changed ? current.email : email, mobile, address, place.country, place.state, place.city, zipCode, userId);
+        .run(
+          name,
+          changed ? current.email : email,
+          mobile,
+          address,
+          place.country,
+          place.state,
+          place.city,
+          zipCode,
+          userId,
+        );
       if (changed)
         ctx
           .sql(

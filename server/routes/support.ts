@@ -9,12 +9,14 @@ export function photoRoutes(app: FastifyInstance, ctx: AppContext): void {
     const file = ctx.photos.pathOf(request.params.name);
     const info = file ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !info?.isFile()) return reply.code(404).send({ status: 0, msg: 'Photo not found.' });
-    return reply
-      .header('content-type', 'image/jpeg')
-      .header('content-length', info.size)
-      // Short enough that a deleted photo leaves shared caches soon; names are never reused.
-      .header('cache-control', 'public, max-age=600')
-      .send(createReadStream(file));
+    return (
+      reply
+        .header('content-type', 'image/jpeg')
+        .header('content-length', info.size)
+        // Short enough that a deleted photo leaves shared caches soon; names are never reused.
+        .header('cache-control', 'public, max-age=600')
+        .send(createReadStream(file))
+    );
   });
 }
 
