@@ -100,6 +100,11 @@ export interface PhotoPicker {
   pick(options: PhotoPickOptions): Promise<string[]>;
 }
 
+/** The browser address bar (or nothing, on a device). */
+export interface AddressBar {
+  show(path: string): void;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   http: HttpClient;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { CarDetailPage } from './car-detail.page';
 import { advertiseDate, headline, particulars } from './car-detail.rows';
 import { showsPageDots } from './car-detail.view';

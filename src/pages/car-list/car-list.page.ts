@@ -3,19 +3,18 @@ import { defineCustomElement as defineIonSelect } from '@ionic/core/components/i
 import { markRaw, reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
-import { COUNTRY_KEY } from '../../services/api-provider';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { yearsFrom } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
-import { recordsOf, sameValue, storedRecord } from '../../shared/values';
+import { recordsOf, sameValue } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { afterPaint } from '../../toolkit/render';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { carListView } from './car-list.view';
 
 defineIonSelect();
@@ -59,7 +58,7 @@ function mark(name: string): void {
  * The app's home: the cars of the chosen country as cards, narrowed on the device by brand and
  * purchase year; the country can be changed from the header.
  */
-export class CarListPage extends Screen {
+export class CarListPage extends Page {
   readonly state = reactive({
     dataUser: { country: '' } as CountrySelection,
     previousPageData: null as string | null,
@@ -96,7 +95,7 @@ export class CarListPage extends Screen {
   }
 
   override created(): void {
-    const stored = storedRecord(this.context.platform.storage.get(COUNTRY_KEY)) as CountrySelection | null;
+    const stored = this.session.country();
     if (stored) {
       // The same record stays (the chooser is bound to it); it takes the stored fields.
       delete this.state.dataUser.country;
@@ -134,10 +133,10 @@ export class CarListPage extends Screen {
   }
 
   async getCarList(): Promise<void> {
-    this.state.previousPageData = this.context.platform.storage.get(COUNTRY_KEY);
+    this.state.previousPageData = this.session.countryText();
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.apiProvider.getCarList(this.state.previousPageData);
+    const result = await this.client.getCarList(this.state.previousPageData);
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       await loader.dismiss();
@@ -167,7 +166,7 @@ export class CarListPage extends Screen {
   async selectedCountry(): Promise<void> {
     const dataUser = this.state.dataUser;
     if (dataUser.country === '') delete dataUser.country;
-    this.apiProvider.setCountry(dataUser);
+    this.session.setCountry(dataUser);
     this.state.selectedBrand = 0;
     this.state.selectedYear = 0;
     await this.getCarList();
@@ -210,7 +209,7 @@ export class CarListPage extends Screen {
       this.state.brandsList = this.feedback.brandsList;
       return;
     }
-    const result = await this.apiProvider.getBrand();
+    const result = await this.client.getBrand();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     const brands = markRaw(recordsOf<BrandRecord>(result.reply.brands));
     this.state.brandsList = brands;
@@ -222,7 +221,7 @@ export class CarListPage extends Screen {
       this.state.countryList = this.feedback.countryList;
       return;
     }
-    const result = await this.apiProvider.getCountryList();
+    const result = await this.client.getCountryList();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { DEFAULT_IMG } from '../../shared/car-display';
-import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { CarListPage, CARDS_PER_BATCH, EXIT_TEXT, filterCars, yearsUpToNow, type FilterValue } from './car-list.page';
 import { cardLines } from './car-list.view';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
-import { settle, testContext } from '../../toolkit/testing/fakes';
+import { settle, testContext } from '../../services/testing/page-context';
 import { MyCarsPage } from './my-cars.page';
 import { DEFAULT_IMG } from '../../shared/car-display';
 import { listingLines } from './my-cars.view';
@@ -101,16 +101,19 @@ describe('fetching the list', () => {
     expect(page.state.getData).toEqual([CAR]);
   });
 
-  it('"Unauthorized user!!" logs the user out silently and opens the car list as new root', async () => {
+  // The shell answers the logout event by opening the car list as new root (its own tests).
+  it('"Unauthorized user!!" logs the user out silently and tells the app', async () => {
     const { page, http, overlays, context } = open();
     http.reply('mcarListOfUser', { status: 0, msg: 'Unauthorized user!!' }).reply('mLogOut', { status: 1 });
+    let announced = 0;
+    context.events.subscribe('user:Login_Logout', () => announced++);
     page.willEnter();
     await settle();
     expect(http.lastBody('mLogOut')).toEqual({ userId: 7, authToken: 'tok-7' });
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
+    expect(context.session.isLoggedIn()).toBe(false);
     expect(context.platform.storage.get('car_user_token')).toBeNull();
     expect(context.platform.storage.get('selectedCountry')).toBeNull();
-    expect(context.nav.last()).toEqual({ kind: 'root', path: '/business-list' });
+    expect(announced).toBe(1);
     expect(overlays.messages('toast')).toEqual([]);
     expect(overlays.messages('alert')).toEqual([]);
   });
