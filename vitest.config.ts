@@ -13,6 +13,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',

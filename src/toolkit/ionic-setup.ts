@@ -29,7 +29,9 @@ export function setUpWidgets(): void {
   initialize({
     mode: 'md',
     scrollAssist: true,
-    hardwareBackButton: true,
+    // The device's back button has one handler, the app's own BackButton; the widget library's
+    // handling (which would also close overlays and step back) stays off.
+    hardwareBackButton: false,
     // Messages from the service are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,
   });

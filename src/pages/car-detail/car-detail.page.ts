@@ -56,7 +56,7 @@ registerIcons({
 });
 
 /** The path of the photo viewer for these photos, opening at `aIndex`. */
-export function viewCarPath(parameter: ViewerParameter): string {
+export function viewCarPath(parameter: ViewerParameter<CarImage>): string {
   return `/view-car?special=${encodeURIComponent(JSON.stringify(parameter))}`;
 }
 

@@ -18,7 +18,7 @@ export interface SlidesElement {
  * not JSON, or not an object, gives null; a missing photo list is empty; a position that is
  * no whole number inside the list is 0 or the nearest end.
  */
-export function parseSpecial(text: string): ViewerParameter | null {
+export function parseSpecial(text: string): ViewerParameter<CarImage> | null {
   const parsed = parseRecord(text);
   if (parsed === null) return null;
   const imgData = recordsOf<CarImage>(parsed['imgData']);
