@@ -49,7 +49,7 @@ export class CountryPage extends Page {
   private readonly backPress = exitOnSecondPress(
     EXIT_PATHS,
     this.context.nav,
-    () => void this.feedback.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
+    () => void this.feedback.presentBriefToast(EXIT_TEXT).then((toast) => toast.present()),
     () => this.context.platform.device.exitApp(),
   );
   private releaseBack: (() => void) | undefined;

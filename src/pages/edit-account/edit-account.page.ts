@@ -67,7 +67,7 @@ function isGiven(value: unknown): boolean {
  */
 function busyIndicator(feedback: Feedback): { hide(): void } {
   const shown = feedback
-    .presentLoader2()
+    .presentLoaderUntilHidden()
     .then(async (overlay) => {
       await overlay.present();
       return overlay;

@@ -241,7 +241,7 @@ export class EditCarPage extends Page {
     }
     if (this.sending) return;
     this.sending = true;
-    const loading = this.feedback.presentLoader2();
+    const loading = this.feedback.presentLoaderUntilHidden();
     const result = await whileLoading(loading, this.client.editListedCar(this.editedListing()));
     this.sending = false;
     if (!result.ok) {

@@ -124,7 +124,7 @@ export class SellCarPage extends Page {
     }
     if (this.sending) return;
     this.sending = true;
-    const loading = this.feedback.presentLoader2();
+    const loading = this.feedback.presentLoaderUntilHidden();
     const { formdata } = this.state;
     formdata.images = [...this.state.imageLists2];
     const result = await whileLoading(loading, this.client.addNewCar(formdata));

@@ -191,9 +191,6 @@ export class FakePush implements PushService {
   message(message: PushMessage): void {
     for (const handler of [...this.messageHandlers]) handler(message);
   }
-  get subscribers(): number {
-    return this.messageHandlers.length;
-  }
 }
 
 export class FakePhotos implements PhotoPicker {
