@@ -67,7 +67,7 @@ export function viewCarPath(parameter: ViewerParameter<CarImage>): string {
 export class CarDetailPage extends Page {
   readonly state = reactive({
     carId: { car_id: this.route.params['id'] ?? '' } as CarRecord,
-    getData: undefined as CarListing | undefined,
+    listing: undefined as CarListing | undefined,
     response: false,
     carBrandName: '',
     slideOptsDetailsPage: { initialSlide: 0, speed: 400, slidesPerView: 1 } as SlideOptions,
@@ -97,7 +97,7 @@ export class CarDetailPage extends Page {
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
     }
-    this.state.getData = markRaw(listing as CarListing);
+    this.state.listing = markRaw(listing as CarListing);
     this.state.carBrandName = asText(listing['brand_name']);
   }
 

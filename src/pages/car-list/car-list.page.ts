@@ -61,15 +61,15 @@ function mark(name: string): void {
 export class CarListPage extends Page {
   readonly state = reactive({
     dataUser: { country: '' } as CountrySelection,
-    previousPageData: null as string | null,
+    storedSelection: null as string | null,
     countryList: [] as CountryRecord[],
     brandsList: [] as BrandRecord[],
-    carYear: [] as number[],
-    carListData: undefined as CarListing[] | undefined,
-    getData: undefined as CarListing[] | undefined,
+    yearChoices: [] as number[],
+    allCars: undefined as CarListing[] | undefined,
+    shownCars: undefined as CarListing[] | undefined,
     selectedBrand: undefined as FilterValue,
     selectedYear: undefined as FilterValue,
-    /** How many cards of `getData` are drawn so far. */
+    /** How many cards of `shownCars` are drawn so far. */
     renderLimit: CARDS_PER_BATCH,
   });
 
@@ -101,7 +101,7 @@ export class CarListPage extends Page {
       delete this.state.dataUser.country;
       Object.assign(this.state.dataUser, stored);
     }
-    this.state.carYear = yearsUpToNow();
+    this.state.yearChoices = yearsUpToNow();
     void this.loadBrands();
     void this.loadCountries();
     // Registered after the stored country was read, so that reading it is no change.
@@ -133,10 +133,10 @@ export class CarListPage extends Page {
   }
 
   async getCarList(): Promise<void> {
-    this.state.previousPageData = this.session.countryText();
+    this.state.storedSelection = this.session.countryText();
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.client.getCarList(this.state.previousPageData);
+    const result = await this.client.getCarList(this.state.storedSelection);
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       await loader.dismiss();
@@ -150,16 +150,16 @@ export class CarListPage extends Page {
       return;
     }
     const cars = markRaw(recordsOf<CarListing>(result.reply.data));
-    this.state.carListData = cars;
+    this.state.allCars = cars;
     // The selects keep their choice across a new fetch, so the new list is narrowed the same way.
-    this.state.getData = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
     this.state.renderLimit = CARDS_PER_BATCH;
   }
 
   searchCar(): void {
-    const cars = this.state.carListData;
+    const cars = this.state.allCars;
     if (!cars) return;
-    this.state.getData = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
     this.state.renderLimit = CARDS_PER_BATCH;
   }
 
@@ -195,7 +195,7 @@ export class CarListPage extends Page {
 
   /** The user scrolled near the last drawn card: draw the next batch. */
   showMore(): void {
-    const total = this.state.getData?.length ?? 0;
+    const total = this.state.shownCars?.length ?? 0;
     if (this.state.renderLimit < total)
       this.state.renderLimit = Math.min(total, this.state.renderLimit + CARDS_PER_BATCH);
   }

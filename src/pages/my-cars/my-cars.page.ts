@@ -20,7 +20,7 @@ export const UNAUTHORIZED_TEXT = 'Unauthorized user!!';
 /** The lister's own cars, fetched anew each time the screen appears and after a delete. */
 export class MyCarsPage extends Page {
   readonly state = reactive({
-    getData: undefined as CarListing[] | undefined,
+    cars: undefined as CarListing[] | undefined,
   });
 
   private stopListening: (() => void) | undefined;
@@ -55,7 +55,7 @@ export class MyCarsPage extends Page {
     void loader.dismiss();
     const { reply } = result;
     if (statusIs(reply, 1)) {
-      this.state.getData = recordsOf<CarListing>(reply.data);
+      this.state.cars = recordsOf<CarListing>(reply.data);
     } else if (replyMessage(reply) === UNAUTHORIZED_TEXT) {
       await this.session.logOut();
     } else {

@@ -71,15 +71,15 @@ describe('fetching the list', () => {
     expect(overlays.visible('loading')).toHaveLength(1);
     expect(overlays.last('loading')?.options).toMatchObject({ message: '', duration: 5000 });
     expect(http.lastBody('mcarListOfUser')).toEqual({ lister_id: 7, authToken: 'tok-7' });
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.cars).toBeUndefined();
     http.release('mcarListOfUser', { status: 1, data: [CAR] });
     await settle();
     expect(overlays.visible('loading')).toEqual([]);
-    expect(page.state.getData).toEqual([CAR]);
+    expect(page.state.cars).toEqual([CAR]);
     http.reply('mcarListOfUser', { status: 1, data: [] });
     page.willEnter();
     await settle();
-    expect(page.state.getData).toEqual([]);
+    expect(page.state.cars).toEqual([]);
   });
 
   it('a refused fetch shows its message and keeps the list; a failed one the maintenance alert', async () => {
@@ -98,7 +98,7 @@ describe('fetching the list', () => {
     expect(overlays.last('alert')?.options).toMatchObject({ header: 'Alert', message: MAINTENANCE_TEXT });
     expect(overlays.last('alert')?.visible).toBe(true);
     expect(overlays.visible('loading')).toEqual([]);
-    expect(page.state.getData).toEqual([CAR]);
+    expect(page.state.cars).toEqual([CAR]);
   });
 
   // The shell answers the logout event by opening the car list as new root (its own tests).
@@ -214,7 +214,7 @@ describe('the item menu', () => {
     await settle();
     expect(overlays.messages('toast')).toEqual(['Car deleted successfully.']);
     expect(http.sent('mcarListOfUser')).toHaveLength(1);
-    expect(page.state.getData).toEqual([]);
+    expect(page.state.cars).toEqual([]);
   });
 
   it.each([
