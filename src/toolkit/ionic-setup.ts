@@ -29,8 +29,7 @@ export function setUpWidgets(): void {
   initialize({
     mode: 'md',
     scrollAssist: true,
-    // The device's back button has one handler, the app's own BackButton; the widget library's
-    // handling (which would also close overlays and step back) stays off.
+    // The app handles the back button itself (BackButton), fed by the browser or the device.
     hardwareBackButton: false,
     // Messages from the service are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,

@@ -34,7 +34,7 @@ interface Match<C extends ScreenContext> {
 export interface NavigatorOptions<C extends ScreenContext> {
   routes: RouteDefinition<C>[];
   host: ScreenHost;
-  addressBar?: AddressBar;
+  addressBar?: Pick<AddressBar, 'show'>;
   canActivate: () => boolean;
   /** Everything a screen gets but its own route. */
   context: () => Omit<C, 'route'>;
