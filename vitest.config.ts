@@ -13,17 +13,17 @@ export default defineConfig({
       },
       {
         test: {
-          name: 'lint',
-          include: ['scripts/**/*.test.ts'],
-          environment: 'node',
-        },
-      },
-      {
-        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
         },
       },
     ],
