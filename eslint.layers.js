@@ -17,7 +17,9 @@ const through = (name) => `^\\.\\.?/(.*/)?${name}(/|$)`;
 function patterns(floor, inTests) {
   const list = [];
   if (floor === 'shared') {
-    list.push({ regex: '^\\.\\./', message: 'shared/ holds plain helpers and imports nothing of the app.' });
+    for (const other of FLOORS.slice(0, -1)) {
+      list.push({ regex: through(other), message: 'shared/ holds plain helpers and imports nothing of the app.' });
+    }
   } else {
     for (const above of FLOORS.slice(0, FLOORS.indexOf(floor))) {
       list.push({

@@ -54,6 +54,7 @@ describe('the floors of src/', () => {
     ['src/toolkit/probe.ts', "import { initialize } from '@ionic/core/components';"],
     ['src/app/probe.ts', "import { CarListPage } from '../pages/car-list/car-list.page';"],
     ['src/shared/probe.ts', "import { asText } from './text-case';"],
+    ['src/shared/probe.ts', "import { emailRule } from '../../contract/rules';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });
