@@ -28,6 +28,8 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 const RUNS = option('runs', 7);
+/** `--shifts`: print what moved in each layout shift, to find its cause. */
+const SHOW_SHIFTS = process.argv.includes('--shifts');
 
 /** The link of a mid-range phone on a fair mobile network. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -58,7 +60,13 @@ interface Sample {
  * photos); paint entries, layout shifts and the largest paint are collected as they come.
  */
 function watchStart(goal: { text: string | null; photos: boolean; country: string | null }): void {
-  const marks = { text: 0, photos: 0, fcp: 0, lcp: 0, shifts: [] as Array<{ at: number; value: number }> };
+  const marks = {
+    text: 0,
+    photos: 0,
+    fcp: 0,
+    lcp: 0,
+    shifts: [] as Array<{ at: number; value: number; moved: string[] }>,
+  };
   (window as unknown as { startMarks: typeof marks }).startMarks = marks;
   if (goal.country !== null) localStorage.setItem('selectedCountry', JSON.stringify({ country: goal.country }));
   new PerformanceObserver((list) => {
@@ -69,7 +77,14 @@ function watchStart(goal: { text: string | null; photos: boolean; country: strin
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-      if (!entry.hadRecentInput) marks.shifts.push({ at: entry.startTime, value: entry.value });
+      if (entry.hadRecentInput) continue;
+      const sources = (entry as unknown as { sources?: Array<{ node?: Node | null }> }).sources ?? [];
+      const moved = sources.map(({ node }) =>
+        node instanceof Element
+          ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`
+          : String(node?.nodeName),
+      );
+      marks.shifts.push({ at: entry.startTime, value: entry.value, moved });
     }
   }).observe({ type: 'layout-shift', buffered: true });
 
@@ -162,7 +177,7 @@ async function startOnce(context: BrowserContext, url: string, scenario: Scenari
           photos: number;
           fcp: number;
           lcp: number;
-          shifts: Array<{ at: number; value: number }>;
+          shifts: Array<{ at: number; value: number; moved: string[] }>;
         };
       }
     ).startMarks;
@@ -178,6 +193,10 @@ async function startOnce(context: BrowserContext, url: string, scenario: Scenari
     };
   });
   await page.close();
+  if (SHOW_SHIFTS) {
+    for (const shift of sample.shifts)
+      console.log(`  shift ${shift.value.toFixed(3)} at ${Math.round(shift.at)} ms: ${shift.moved.join(', ')}`);
+  }
   return {
     text: sample.text,
     photos: sample.photos,
