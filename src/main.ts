@@ -11,6 +11,7 @@ import { effectScope } from '@vue/reactivity';
 import { AppComponent } from './app/app.component';
 import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
+import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
 import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
@@ -23,9 +24,9 @@ import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { renderReactive } from './toolkit/render';
+import { afterPaint, renderReactive } from './toolkit/render';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
@@ -65,6 +66,14 @@ const app = new AppComponent({
 effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
 // The address the page was opened with; one that opens nothing starts on the start screen.
-void navigator.openInitial(addressBar.initialPath()).then((opened) => {
-  if (!opened) void nav().root('/');
-});
+void navigator
+  .openInitial(addressBar.initialPath())
+  .then((opened) => {
+    if (!opened) return nav().root('/');
+  })
+  .then(afterPaint)
+  .then(() => {
+    void laterWidgets();
+    // The built app only: the dev server's files change under it.
+    if (import.meta.env.PROD) registerServiceWorker();
+  });
