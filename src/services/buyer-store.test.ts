@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WebDocuments } from '../platform/web/documents';
 import { WebStorage } from '../platform/web/storage';
-import { FakeDocuments } from '../toolkit/testing/buyer-fakes';
-import { FakeHttp, FakeNavigation, FakeOverlays } from '../toolkit/testing/fakes';
-import { ApiProvider } from './api-provider';
+import { FakeDocuments } from '../platform/testing/buyer-fakes';
+import { FakeHttp } from '../platform/testing/fakes';
 import {
   BUYER_DOCUMENT,
   BUYER_VERSION,
@@ -13,6 +12,8 @@ import {
   serializeBuyerData,
 } from './buyer-store';
 import { Events } from './events';
+import { LoginSession } from './login-session';
+import { ServiceClient } from './service-client';
 import type { CarListing } from './wire';
 
 const car = (id: number | string, more: Partial<CarListing> = {}): CarListing => ({
@@ -225,16 +226,13 @@ describe('the buyer store beside the login', () => {
     const buyer = new BuyerStore(new WebDocuments(backing));
     buyer.save(car(1));
     const http = new FakeHttp().reply('mLogOut', { status: 1 });
-    const api = new ApiProvider({
-      baseUrl: 'https://service.test/',
-      http,
+    const session = new LoginSession({
+      client: new ServiceClient({ baseUrl: 'https://service.test/', http }),
       storage: new WebStorage(backing),
       events: new Events(),
-      overlays: new FakeOverlays(),
-      navigation: () => new FakeNavigation(),
     });
-    api.restoreLogin();
-    expect(await api.logoutUser({ userId: 7, authToken: 'tok' })).toBe(true);
+    session.restore();
+    expect(await session.logOut()).toBe('agreed');
     expect(backing.getItem('car_user_token')).toBeNull();
     expect(backing.getItem('selectedCountry')).toBeNull();
     expect(backing.getItem(BUYER_DOCUMENT)).not.toBeNull();

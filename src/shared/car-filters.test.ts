@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CarListing } from '../services/wire';
+import type { ListingFields as CarListing } from './listing-fields';
 import {
   NO_FILTERS,
   anyFilterActive,

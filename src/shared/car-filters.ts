@@ -1,4 +1,4 @@
-import type { BrandRecord, CarListing } from '../services/wire';
+import type { BrandFields, ListingFields } from './listing-fields';
 import { priceOf, shownCurrency, sortCars, type SortOrder } from './car-order';
 import { matchesSearch, searchWords } from './car-search';
 import { asText, titleCase } from './text-case';
@@ -45,12 +45,12 @@ export function readLimit(text: unknown): number | null {
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-function sameGear(car: CarListing, gearType: string): boolean {
+function sameGear(car: ListingFields, gearType: string): boolean {
   return asText(car.gear_type).trim().toLowerCase() === gearType.trim().toLowerCase();
 }
 
 /** The gear types the cars name, each once (first spelling met), in title case and sorted. */
-export function gearTypes(cars: readonly CarListing[]): string[] {
+export function gearTypes(cars: readonly ListingFields[]): string[] {
   const found = new Map<string, string>();
   for (const car of cars) {
     const name = asText(car.gear_type).trim();
@@ -63,7 +63,7 @@ export function gearTypes(cars: readonly CarListing[]): string[] {
  * A car passes when it meets every active filter. A price limit keeps only cars with a
  * disclosed price in `currency`; a mileage limit only cars whose mileage is a number.
  */
-export function passesFilters(car: CarListing, filters: CarFilters, currency: string): boolean {
+export function passesFilters(car: ListingFields, filters: CarFilters, currency: string): boolean {
   if (filterActive(filters.brand) && !sameValue(car.brand_id, filters.brand)) return false;
   if (filterActive(filters.year) && !sameValue(car.purchased_year, filters.year)) return false;
   if (filters.minPrice !== null || filters.maxPrice !== null) {
@@ -81,7 +81,7 @@ export function passesFilters(car: CarListing, filters: CarFilters, currency: st
 }
 
 /** The cards shown: the reply narrowed by the filters and the search, then put in order. */
-export function narrowCars(cars: readonly CarListing[], criteria: ListCriteria): CarListing[] {
+export function narrowCars<C extends ListingFields>(cars: readonly C[], criteria: ListCriteria): C[] {
   const currency = shownCurrency(cars);
   const words = searchWords(criteria.search);
   const kept = cars.filter((car) => passesFilters(car, criteria, currency) && matchesSearch(car, words));
@@ -101,7 +101,7 @@ function amount(value: number): string {
 }
 
 /** One chip per active filter, in the order of the filter sheet. */
-export function filterChips(filters: CarFilters, brands: readonly BrandRecord[], currency: string): FilterChip[] {
+export function filterChips(filters: CarFilters, brands: readonly BrandFields[], currency: string): FilterChip[] {
   const chips: FilterChip[] = [];
   if (filterActive(filters.brand)) {
     const brand = brands.find((record) => sameValue(record.id, filters.brand) || record.id === filters.brand);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CarListing } from '../services/wire';
+import type { ListingFields as CarListing } from './listing-fields';
 import { shownCurrency, sortCars, type SortOrder } from './car-order';
 
 // Prices, years and mileages arrive as numbers or digit texts; some are missing or not numbers.

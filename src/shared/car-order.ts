@@ -1,4 +1,4 @@
-import type { CarListing } from '../services/wire';
+import type { ListingFields } from './listing-fields';
 import { isPriceDisclosed } from './car-display';
 import { asText } from './text-case';
 import { readNumber } from './values';
@@ -22,7 +22,7 @@ export function isSortOrder(value: unknown): value is SortOrder {
  * The currency most of the disclosed prices are given in (the first one met on a tie): prices
  * are compared, and a price range is read, in this currency only.
  */
-export function shownCurrency(cars: readonly CarListing[]): string {
+export function shownCurrency(cars: readonly ListingFields[]): string {
   const counts = new Map<string, number>();
   let best = '';
   let bestCount = 0;
@@ -40,12 +40,12 @@ export function shownCurrency(cars: readonly CarListing[]): string {
 }
 
 /** A price as a number when it is disclosed, NaN otherwise ("Not Disclosed" cards sort last). */
-export function priceOf(car: CarListing): number {
+export function priceOf(car: ListingFields): number {
   return isPriceDisclosed(car.price) ? readNumber(car.price) : Number.NaN;
 }
 
-interface Keyed {
-  car: CarListing;
+interface Keyed<C> {
+  car: C;
   /** 0 first, higher groups after; cars of one group are ordered by `value`. */
   group: number;
   /** Currency code of the group, so that other currencies stay together. */
@@ -54,7 +54,7 @@ interface Keyed {
   index: number;
 }
 
-function keyFor(car: CarListing, index: number, order: SortOrder, currency: string): Keyed {
+function keyFor<C extends ListingFields>(car: C, index: number, order: SortOrder, currency: string): Keyed<C> {
   if (order === 'price-asc' || order === 'price-desc') {
     const price = priceOf(car);
     if (Number.isNaN(price)) return { car, group: 2, tag: '', value: 0, index };
@@ -73,11 +73,11 @@ function keyFor(car: CarListing, index: number, order: SortOrder, currency: stri
  * other currency on its own, then every car without a disclosed price. A car whose year or
  * mileage is not a number comes last. Cars that compare equal keep their order in the reply.
  */
-export function sortCars(
-  cars: readonly CarListing[],
+export function sortCars<C extends ListingFields>(
+  cars: readonly C[],
   order: SortOrder,
   currency: string = shownCurrency(cars),
-): CarListing[] {
+): C[] {
   if (order === 'newest') return [...cars];
   const keyed = cars.map((car, index) => keyFor(car, index, order, currency));
   keyed.sort(

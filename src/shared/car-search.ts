@@ -1,4 +1,4 @@
-import type { CarListing } from '../services/wire';
+import type { ListingFields } from './listing-fields';
 import { asText } from './text-case';
 
 /** Small letters without accents: "Škoda Citroën" -> "skoda citroen". */
@@ -7,9 +7,9 @@ export function searchable(value: string): string {
 }
 
 // A card's search text is built once per listing record; a search keystroke then only compares.
-const texts = new WeakMap<CarListing, string>();
+const texts = new WeakMap<ListingFields, string>();
 
-function searchTextOf(car: CarListing): string {
+function searchTextOf(car: ListingFields): string {
   let text = texts.get(car);
   if (text === undefined) {
     text = searchable([car.brand_name, car.type, car.body_color, car.inside_color].map(asText).join('\n'));
@@ -29,13 +29,13 @@ export function searchWords(query: string): string[] {
  * Whether the car's brand, type or colours hold every word of the query (any case, accents
  * ignored). A query without words matches every car.
  */
-export function matchesSearch(car: CarListing, words: readonly string[]): boolean {
+export function matchesSearch(car: ListingFields, words: readonly string[]): boolean {
   if (words.length === 0) return true;
   const text = searchTextOf(car);
   return words.every((word) => text.includes(word));
 }
 
-export function searchCars(cars: readonly CarListing[], query: string): CarListing[] {
+export function searchCars<C extends ListingFields>(cars: readonly C[], query: string): C[] {
   const words = searchWords(query);
   return words.length === 0 ? [...cars] : cars.filter((car) => matchesSearch(car, words));
 }

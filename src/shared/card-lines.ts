@@ -1,4 +1,4 @@
-import type { CarListing } from '../services/wire';
+import type { ListingFields } from './listing-fields';
 import { NOT_DISCLOSED, isGiven, isPriceDisclosed, isSold } from './car-display';
 import { asText, upperCase } from './text-case';
 
@@ -12,7 +12,7 @@ export interface CardLines {
   soldDate: string | null;
 }
 
-export function cardLines(car: CarListing): CardLines {
+export function cardLines(car: ListingFields): CardLines {
   return {
     title: upperCase(car.brand_name) || NOT_DISCLOSED.toUpperCase(),
     type: isGiven(car.type) ? asText(car.type) : NOT_DISCLOSED,

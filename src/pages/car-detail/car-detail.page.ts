@@ -23,7 +23,6 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import type { TemplateResult } from 'lit-html';
-import type { BuyerStore } from '../../services/buyer-store';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { CarImage, CarListing, CarRecord } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
@@ -32,7 +31,7 @@ import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
 import { segment } from '../../toolkit/navigation';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { headline } from './car-detail.rows';
 import { carDetailView } from './car-detail.view';
 
@@ -64,7 +63,7 @@ export const LINK_COPIED_TEXT = 'Link copied';
 export const NOT_SHARED_TEXT = 'The link could not be shared.';
 
 /** The path of the photo viewer for these photos, opening at `aIndex`. */
-export function viewCarPath(parameter: ViewerParameter): string {
+export function viewCarPath(parameter: ViewerParameter<CarImage>): string {
   return `/view-car?special=${encodeURIComponent(JSON.stringify(parameter))}`;
 }
 
@@ -72,10 +71,10 @@ export function viewCarPath(parameter: ViewerParameter): string {
  * One listing in full: photos, headline, every particular, the lister's contact or the sold
  * date, and the disclaimer. The listing is fetched again each time the screen appears.
  */
-export class CarDetailPage extends Screen {
+export class CarDetailPage extends Page {
   readonly state = reactive({
     carId: { car_id: this.route.params['id'] ?? '' } as CarRecord,
-    getData: undefined as CarListing | undefined,
+    listing: undefined as CarListing | undefined,
     response: false,
     carBrandName: '',
     slideOptsDetailsPage: { initialSlide: 0, speed: 400, slidesPerView: 1 } as SlideOptions,
@@ -94,7 +93,7 @@ export class CarDetailPage extends Screen {
   async carDetails(): Promise<void> {
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.apiProvider.carDetails(this.state.carId);
+    const result = await this.client.carDetails(this.state.carId);
     // The indicator closes while the listing is drawn, not before.
     void loader.dismiss();
     if (!result.ok) {
@@ -111,14 +110,10 @@ export class CarDetailPage extends Screen {
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
     }
-    this.state.getData = markRaw(listing as CarListing);
+    this.state.listing = markRaw(listing as CarListing);
     this.state.carBrandName = asText(listing['brand_name']);
     this.context.buyer.viewedCar(listing as CarListing);
     this.context.buyer.refresh(listing as CarListing);
-  }
-
-  get buyer(): BuyerStore {
-    return this.context.buyer;
   }
 
   retry(): void {
@@ -128,7 +123,7 @@ export class CarDetailPage extends Screen {
 
   /** The platform's share sheet with the listing's link; without one, the link is copied. */
   async share(): Promise<void> {
-    const car = this.state.getData;
+    const car = this.state.listing;
     if (!car) return;
     const sheet = this.context.platform.share;
     const outcome = await sheet.share({
@@ -136,8 +131,8 @@ export class CarDetailPage extends Screen {
       text: `${headline(car)} on Drivana`,
       url: sheet.linkTo(`/business-detail/${segment(car.id ?? this.state.carId.car_id)}`),
     });
-    if (outcome === 'copied') await (await this.feedback.presentToast2(LINK_COPIED_TEXT)).present();
-    else if (outcome === 'failed') await (await this.feedback.presentToast2(NOT_SHARED_TEXT)).present();
+    if (outcome === 'copied') await (await this.feedback.presentBriefToast(LINK_COPIED_TEXT)).present();
+    else if (outcome === 'failed') await (await this.feedback.presentBriefToast(NOT_SHARED_TEXT)).present();
   }
 
   viewCar(imgData: CarImage[], aIndex: number): void {

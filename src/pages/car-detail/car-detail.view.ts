@@ -147,8 +147,8 @@ function retry(page: CarDetailPage): TemplateResult | typeof nothing {
 export const RETRY_TEXT = 'The car could not be loaded.';
 
 export function carDetailView(page: CarDetailPage): TemplateResult {
-  const { response, getData, carBrandName } = page.state;
-  const shown = response && getData ? getData : undefined;
+  const { response, listing, carBrandName } = page.state;
+  const shown = response && listing ? listing : undefined;
   return html`
     ${pageHeader(upperCase(carBrandName), { kind: 'back', nav: page.nav, defaultPath: '/business-list' })}
     <ion-content class="car-detail">

@@ -162,10 +162,10 @@ export function filterSheet(page: CarListPage): TemplateResult {
 
 /** The sheet's fields; drawn from the first opening on, so that the list's first paint does without them. */
 function sheetBody(page: CarListPage): TemplateResult {
-  const { brandsList, carYear, getData } = page.state;
+  const { brandsList, yearChoices, shownCars } = page.state;
   const currency = page.currency();
   const unit = currency === '' ? '' : ` (${currency})`;
-  const years = [...carYear].sort((a, b) => b - a);
+  const years = [...yearChoices].sort((a, b) => b - a);
   return html`<div class="sheet-body">
     <div class="sheet-head">
       <h2 id="filter-sheet-title">Filters</h2>
@@ -219,7 +219,7 @@ function sheetBody(page: CarListPage): TemplateResult {
       </ion-select>
     </div>
     <ion-button class="sheet-done" expand="block" @click=${() => page.closeFilters()}>
-      Show ${carCount(getData?.length ?? 0)}
+      Show ${carCount(shownCars?.length ?? 0)}
     </ion-button>
   </div>`;
 }

@@ -10,7 +10,7 @@ import { refresher } from '../../toolkit/refresher';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
 import { carCount, NO_CARS_TEXT, type CarListPage } from './car-list.page';
 import { filterSheet, listTools, recentlyViewed, RETRY_TEXT } from './car-list.tools';
-import { nearEnd } from './near-end';
+import { nearEnd } from '../../toolkit/near-end';
 import './car-list.css';
 
 import { cardLines } from '../../shared/card-lines';
@@ -28,7 +28,11 @@ function cardKeys(cars: readonly CarListing[]): string[] {
   });
 }
 
-function carCard(page: CarListPage, car: CarListing): TemplateResult {
+/** About as many cards as a phone shows before any scrolling: their photos are fetched first. */
+export const CARDS_IN_FIRST_VIEW = 4;
+
+function carCard(page: CarListPage, car: CarListing, index: number): TemplateResult {
+  const inFirstView = index < CARDS_IN_FIRST_VIEW;
   const lines = cardLines(car);
   const path = `/business-detail/${encodeURIComponent(asText(car.id))}`;
   return html`<a
@@ -45,7 +49,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
         alt=${carAlt(car)}
         width="160"
         height="120"
-        loading="lazy"
+        loading=${inFirstView ? 'eager' : 'lazy'}
+        fetchpriority=${inFirstView ? 'high' : 'auto'}
         decoding="async"
         @error=${(event: Event) => page.callDefaultImg(event)}
       />
@@ -67,8 +72,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
 }
 
 function filters(page: CarListPage): TemplateResult {
-  const { brandsList, carYear } = page.state;
-  const years = [...carYear].sort((a, b) => b - a);
+  const { brandsList, yearChoices } = page.state;
+  const years = [...yearChoices].sort((a, b) => b - a);
   return html`<div class="car-filters">
     <div class="car-filter">
       ${
@@ -93,7 +98,7 @@ function filters(page: CarListPage): TemplateResult {
     </div>
     <div class="car-filter">
       ${
-        carYear.length > 0
+        yearChoices.length > 0
           ? html`<ion-select
               name="searchyear"
               label="Select Year"
@@ -113,9 +118,9 @@ function filters(page: CarListPage): TemplateResult {
 }
 
 function cards(page: CarListPage): TemplateResult | typeof nothing {
-  const { getData, renderLimit } = page.state;
-  if (!getData) return nothing;
-  if (getData.length === 0) {
+  const { shownCars, renderLimit } = page.state;
+  if (!shownCars) return nothing;
+  if (shownCars.length === 0) {
     return html`<ion-card class="no-cars">
       <ion-card-content>
         ${NO_CARS_TEXT}
@@ -129,17 +134,18 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
       </ion-card-content>
     </ion-card>`;
   }
-  const shown = getData.slice(0, renderLimit);
+  const shown = shownCars.slice(0, renderLimit);
   const keys = cardKeys(shown);
   return html`<div class="car-cards" aria-label="Cars">
       ${repeat(
         shown,
         (_car, index) => keys[index],
-        (car) => html`<div class="car-slot">${carCard(page, car)} ${saveToggle(page.buyer, car, 'card-save')}</div>`,
+        (car, index) =>
+          html`<div class="car-slot">${carCard(page, car, index)} ${saveToggle(page.buyer, car, 'card-save')}</div>`,
       )}
     </div>
     ${
-      renderLimit < getData.length
+      renderLimit < shownCars.length
         ? html`<div class="more-cars" ${nearEnd(() => page.showMore())}>
             <ion-button fill="clear" @click=${() => page.showMore()}>Show more cars</ion-button>
           </div>`
@@ -158,9 +164,9 @@ function retry(page: CarListPage): TemplateResult | typeof nothing {
 }
 
 function count(page: CarListPage): TemplateResult | typeof nothing {
-  const { getData } = page.state;
-  if (!getData) return nothing;
-  return html`<p class="car-count" role="status">${carCount(getData.length)}</p>`;
+  const { shownCars } = page.state;
+  if (!shownCars) return nothing;
+  return html`<p class="car-count" role="status">${carCount(shownCars.length)}</p>`;
 }
 
 export function carListView(page: CarListPage): TemplateResult {

@@ -2,8 +2,8 @@ import type { TemplateResult } from 'lit-html';
 import type { KeptCar } from '../../services/buyer-store';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { segment } from '../../toolkit/navigation';
-import { Screen } from '../../toolkit/screen';
-import { COMPARE_MAX, COMPARE_MIN } from '../saved-cars/saved-cars.page';
+import { Page } from '../../services/page';
+import { COMPARE_MAX, COMPARE_MIN } from '../../components/kept-cars';
 import { compareRows, type CompareRow } from './compare.rows';
 import { compareView } from './compare.view';
 
@@ -17,7 +17,7 @@ export function comparedIds(parameter: string | undefined): string[] {
 }
 
 /** Two or three saved cars side by side, from what the device kept of them. */
-export class ComparePage extends Screen {
+export class ComparePage extends Page {
   view(): TemplateResult {
     return compareView(this);
   }

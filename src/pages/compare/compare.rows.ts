@@ -1,5 +1,5 @@
 import type { CarListing } from '../../services/wire';
-import { particulars } from '../car-detail/car-detail.rows';
+import { particulars } from '../../components/car-particulars';
 
 /** The placeholder for a particular one car has and another has not (a sold car has no contact). */
 export const NO_VALUE = '—';

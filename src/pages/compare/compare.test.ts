@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CarListing } from '../../services/wire';
-import { testContext } from '../../toolkit/testing/fakes';
+import { testContext } from '../../services/testing/page-context';
 import { ComparePage, comparedIds } from './compare.page';
 import { NO_VALUE, compareRows } from './compare.rows';
 

@@ -2,9 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { KeptCar } from '../../services/buyer-store';
 import { SOLD_BADGE, carAlt, isSold, listingPhotos, photoSource } from '../../shared/car-display';
 import { pageHeader } from '../../toolkit/header';
-import { GONE_TEXT } from '../saved-cars/saved-cars.view';
-import { headline } from '../car-detail/car-detail.rows';
-import { COMPARE_MIN } from '../saved-cars/saved-cars.page';
+import { headline } from '../../components/car-particulars';
+import { COMPARE_MIN, GONE_TEXT } from '../../components/kept-cars';
 import type { ComparePage } from './compare.page';
 import './compare.css';
 

@@ -1,19 +1,17 @@
 import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
-import type { BuyerStore, KeptCar } from '../../services/buyer-store';
+import { COMPARE_MAX, COMPARE_MIN, comparePath } from '../../components/kept-cars';
+import type { KeptCar } from '../../services/buyer-store';
 import { statusIs } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asList, isRecord } from '../../shared/values';
 import { segment } from '../../toolkit/navigation';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { savedCarsView } from './saved-cars.view';
 
 /** Cards are drawn this many at a time; more follow as the user scrolls. */
 export const SAVED_PER_BATCH = 12;
-/** Two to three cars side by side. */
-export const COMPARE_MIN = 2;
-export const COMPARE_MAX = 3;
 /** How many listings are asked for at once when the screen checks what the service still has. */
 const CHECKS_AT_ONCE = 4;
 /** A listing checked this recently is not asked for again when the screen comes back. */
@@ -22,16 +20,11 @@ const CHECK_AGAIN_AFTER_MS = 5 * 60_000;
 // When each saved listing was last checked in this session.
 const lastChecked = new Map<string, number>();
 
-/** The path of the compare screen for these saved cars. */
-export function comparePath(ids: readonly string[]): string {
-  return `/compare?cars=${ids.map(encodeURIComponent).join(',')}`;
-}
-
 /**
  * The cars the buyer saved, newest first, from the device: they show at once, and the service
  * is asked in the background whether each is still listed (or sold) since it was saved.
  */
-export class SavedCarsPage extends Screen {
+export class SavedCarsPage extends Page {
   readonly state = reactive({
     /** The saved cars picked for comparing, in the order picked. */
     picked: [] as string[],
@@ -40,10 +33,6 @@ export class SavedCarsPage extends Screen {
 
   view(): TemplateResult {
     return savedCarsView(this);
-  }
-
-  get buyer(): BuyerStore {
-    return this.context.buyer;
   }
 
   get saved(): readonly KeptCar[] {
@@ -113,7 +102,7 @@ export class SavedCarsPage extends Screen {
   }
 
   private async checkListing(id: string, now: number): Promise<void> {
-    const result = await this.apiProvider.carDetails({ car_id: id });
+    const result = await this.client.carDetails({ car_id: id });
     if (!result.ok) return;
     lastChecked.set(id, now);
     const listing = asList<unknown>(result.reply.data)[0];

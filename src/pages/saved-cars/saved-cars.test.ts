@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CarListing } from '../../services/wire';
-import { enterScreen, settle, testContext } from '../../toolkit/testing/fakes';
-import { SavedCarsPage, comparePath, forgetChecks } from './saved-cars.page';
+import { enterScreen, settle, testContext } from '../../services/testing/page-context';
+import { comparePath } from '../../components/kept-cars';
+import { SavedCarsPage, forgetChecks } from './saved-cars.page';
 
 const car = (id: number, more: Partial<CarListing> = {}): CarListing => ({
   id,

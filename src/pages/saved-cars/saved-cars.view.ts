@@ -7,14 +7,14 @@ import type { KeptCar } from '../../services/buyer-store';
 import { SOLD_BADGE, carAlt, listingPhotos, photoSource } from '../../shared/car-display';
 import { pageHeader } from '../../toolkit/header';
 import { cardLines } from '../../shared/card-lines';
-import { nearEnd } from '../car-list/near-end';
-import { COMPARE_MAX, COMPARE_MIN, type SavedCarsPage } from './saved-cars.page';
+import { nearEnd } from '../../toolkit/near-end';
+import { COMPARE_MAX, COMPARE_MIN, GONE_TEXT } from '../../components/kept-cars';
+import type { SavedCarsPage } from './saved-cars.page';
 import './saved-cars.css';
 
 defineIonFooter();
 
 export const NO_SAVED_TEXT = 'No saved cars yet. Tap the heart on a car to keep it here, also without an account.';
-export const GONE_TEXT = 'No longer listed';
 
 function savedCard(page: SavedCarsPage, kept: KeptCar): TemplateResult {
   const { car } = kept;

@@ -1,4 +1,4 @@
-import type { DocumentStore, ShareContent, ShareOutcome, ShareSheet } from '../../platform/types';
+import type { DocumentStore, ShareContent, ShareOutcome, ShareSheet } from '../types';
 
 export class FakeDocuments implements DocumentStore {
   readonly values = new Map<string, string>();
