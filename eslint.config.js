@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.data/', 'test-results/', '.tmp/'] },
+  { ignores: ['dist/', 'node_modules/', '.data/', 'test-results/', '.tmp/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   lit.configs['flat/recommended'],
@@ -16,7 +16,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'capacitor.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
   },
 );

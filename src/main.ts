@@ -12,8 +12,7 @@ import { AppComponent } from './app/app.component';
 import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
 import { routes } from './app/routes';
-import { BrowserAddressBar } from './platform/web/address-bar';
-import { webPlatform } from './platform/web';
+import { selectPlatform, type SelectedPlatform } from './platform/select';
 import { ApiProvider } from './services/api-provider';
 import { DataProvider } from './services/data-provider';
 import { Events } from './services/events';
@@ -28,47 +27,53 @@ import { renderReactive } from './toolkit/render';
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
-const platform = webPlatform(baseUrl);
-const events = new Events();
-const overlays = new IonicOverlays();
-const menu = new IonicMenu();
-
 // The provider and the navigator need each other; the provider asks for it only later.
-const nav = (): Navigator => navigator;
-const apiProvider = new ApiProvider({
-  baseUrl,
-  http: platform.http,
-  storage: platform.storage,
-  events,
-  overlays,
-  navigation: nav,
-});
-const dataPro = new DataProvider(overlays);
-const guard = new AuthGuard(apiProvider);
-const backButton = new BackButton(() => void nav().back());
-const addressBar = new BrowserAddressBar(() => backButton.press());
-const appRoot = document.querySelector('ion-app') as HTMLElement;
+let navigator: Navigator | undefined;
+const nav = (): Navigator => navigator as Navigator;
+// The app's one handling of a back press (the browser's Back, the device's back button); one
+// before the first screen is dropped.
+const backButton = new BackButton(() => void navigator?.back());
+// The device's adapters load the stored values first. No top-level await: it would split the first chunk.
+void selectPlatform(baseUrl, () => backButton.press()).then(start);
 
-const navigator: Navigator = new Navigator({
-  routes,
-  host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
-  addressBar,
-  canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, dataPro, events, overlays, nav: nav(), menu, backButton, platform }),
-});
+function start({ platform, addressBar }: SelectedPlatform): void {
+  const events = new Events();
+  const overlays = new IonicOverlays();
+  const menu = new IonicMenu();
 
-const app = new AppComponent({
-  apiProvider,
-  events,
-  overlays,
-  nav: navigator,
-  menu,
-  platform,
-  onNavigated: (listener) => nav().onNavigated(listener),
-});
-effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+  const apiProvider = new ApiProvider({
+    baseUrl,
+    http: platform.http,
+    storage: platform.storage,
+    events,
+    overlays,
+    navigation: nav,
+  });
+  const dataPro = new DataProvider(overlays);
+  const guard = new AuthGuard(apiProvider);
+  const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-// The address the page was opened with; one that opens nothing starts on the start screen.
-void navigator.openInitial(addressBar.initialPath()).then((opened) => {
-  if (!opened) void nav().root('/');
-});
+  navigator = new Navigator({
+    routes,
+    host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
+    addressBar,
+    canActivate: () => guard.canActivate(),
+    context: () => ({ apiProvider, dataPro, events, overlays, nav: nav(), menu, backButton, platform }),
+  });
+
+  const app = new AppComponent({
+    apiProvider,
+    events,
+    overlays,
+    nav: navigator,
+    menu,
+    platform,
+    onNavigated: (listener) => nav().onNavigated(listener),
+  });
+  effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+
+  // The address the page was opened with; one that opens nothing starts on the start screen.
+  void navigator.openInitial(addressBar.initialPath()).then((opened) => {
+    if (!opened) void nav().root('/');
+  });
+}

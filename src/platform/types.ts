@@ -1,6 +1,6 @@
 /**
  * One interface per device capability. Screens and services see only these; the adapters in
- * web/ (and later native/) are chosen once at boot, and tests hand in fakes.
+ * web/ or native/ are chosen once at boot (select.ts), and tests hand in fakes.
  */
 
 /** Key-value storage private to the app. Reads are synchronous (loaded once at boot). */
@@ -86,6 +86,16 @@ export interface PushService {
   onToken(handler: (token: string) => void): () => void;
   /** Every incoming notification. Returns the unsubscribe. */
   onMessage(handler: (message: PushMessage) => void): () => void;
+}
+
+/**
+ * Where the path of the top screen is shown: the browser's address bar on the web, a plain
+ * memory of it in the Android shell, which has none.
+ */
+export interface AddressBar {
+  /** The path the app was opened with. */
+  initialPath(): string;
+  show(path: string): void;
 }
 
 export interface PhotoPickOptions {

@@ -1,4 +1,5 @@
 import { reactive } from '@vue/reactivity';
+import type { AddressBar } from '../platform/types';
 import type { Navigation } from './navigation';
 import type { RouteInfo, Screen, ScreenClass, ScreenContext } from './screen';
 
@@ -19,11 +20,6 @@ export interface ScreenHost {
   detach(screen: Screen): void;
 }
 
-/** The browser address bar (or nothing, on a device). */
-export interface AddressBar {
-  show(path: string): void;
-}
-
 interface Entry {
   screen: Screen;
   definition: RouteDefinition;
@@ -38,7 +34,7 @@ interface Match {
 export interface NavigatorOptions {
   routes: RouteDefinition[];
   host: ScreenHost;
-  addressBar?: AddressBar;
+  addressBar?: Pick<AddressBar, 'show'>;
   canActivate: () => boolean;
   /** Everything a screen gets but its own route. */
   context: () => Omit<ScreenContext, 'route'>;

@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.drivana.app',
+  appName: 'Drivana',
+  // The web build that `npm run android` makes and `cap sync` copies into the Android project.
+  webDir: process.env['DRIVANA_WEB_DIR'] ?? 'dist',
+  android: {
+    // Requests go to the https service only; the page never loads plain-http content.
+    allowMixedContent: false,
+  },
+  plugins: {
+    // The app hides the splash itself once the first screen is ready.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#326fea',
+      showSpinner: false,
+    },
+  },
+};
+
+export default config;
