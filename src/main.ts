@@ -23,6 +23,7 @@ import { IonicOverlays } from './toolkit/ionic-overlays';
 import { setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
 import { renderReactive } from './toolkit/render';
+import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
@@ -34,7 +35,7 @@ const nav = (): Navigator => navigator as Navigator;
 // before the first screen is dropped.
 const backButton = new BackButton(() => void navigator?.back());
 // The device's adapters load the stored values first. No top-level await: it would split the first chunk.
-void selectPlatform(baseUrl, () => backButton.press()).then(start);
+void selectPlatform(baseUrl, { onBack: () => backButton.press(), closeTopLayer }).then(start);
 
 function start({ platform, addressBar }: SelectedPlatform): void {
   const events = new Events();

@@ -21,16 +21,26 @@ export function inNativeShell(scope: unknown = globalThis): boolean {
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
+export interface BackHandling {
+  /** The app's handling of a back press on the screens: the browser's Back, the device's button. */
+  onBack: () => void;
+  /** On the device, a press first closes an open dialog or menu; true when there was one. */
+  closeTopLayer: () => Promise<boolean>;
+}
+
 /**
  * The adapters for where the app runs: the device's in the Android shell (loaded only there),
- * the browser's elsewhere. `onBack` is the app's handling of a back press, from the browser's
- * Back or the device's back button.
+ * the browser's elsewhere.
  */
-export async function selectPlatform(baseUrl: string, onBack: () => void): Promise<SelectedPlatform> {
+export async function selectPlatform(
+  baseUrl: string,
+  { onBack, closeTopLayer }: BackHandling,
+): Promise<SelectedPlatform> {
   if (inNativeShell()) {
     const { nativePlatform } = await import('./native');
     return nativePlatform({
       onBack,
+      closeTopLayer,
       http: new FetchHttp(),
       geocoder: new OfflineGeocoder(),
       page: new BrowserDevice(),

@@ -25,6 +25,8 @@ import { PreferencesStorage } from './storage';
 export interface WebParts {
   /** The app's handling of a back press. */
   onBack: () => void;
+  /** Closes an open dialog or menu; true when there was one. */
+  closeTopLayer: () => Promise<boolean>;
   /** Requests stay on the page's own client: the service must be https for a device build. */
   http: HttpClient;
   /** The offline one, as on the web. */
@@ -47,7 +49,7 @@ export async function nativePlatform(web: WebParts): Promise<SelectedPlatform> {
     PreferencesStorage.load(Preferences),
     DeviceNetwork.watch(Network),
     DevicePush.start(PushNotifications, web.readPushData),
-    listenToBackButton(App, web.onBack),
+    listenToBackButton(App, web.onBack, web.closeTopLayer),
   ]);
   return {
     platform: {
@@ -60,6 +62,7 @@ export async function nativePlatform(web: WebParts): Promise<SelectedPlatform> {
       push,
       photos: new GalleryPhotoPicker(Camera, { load: loadPicture, encode: web.encode, tellLimited: web.tellLimited }),
     },
-    addressBar: new MemoryAddressBar(),
+    // The shell always opens its start page; the path is kept only for pages opened elsewhere.
+    addressBar: new MemoryAddressBar(location.pathname + location.search),
   };
 }
