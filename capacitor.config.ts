@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   // The web build that `npm run android` makes and `cap sync` copies into the Android project.
   webDir: process.env['DRIVANA_WEB_DIR'] ?? 'dist',
   android: {
+    // Another copy of the Android project (the check of `npm test` syncs into one of its own).
+    path: process.env['DRIVANA_ANDROID_DIR'] ?? 'android',
     // Requests go to the https service only; the page never loads plain-http content.
     allowMixedContent: false,
   },

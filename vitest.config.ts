@@ -13,6 +13,15 @@ export default defineConfig({
       },
       {
         test: {
+          // The Android project's check builds the app once: a few seconds.
+          name: 'android',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 30_000,
+        },
+      },
+      {
+        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
