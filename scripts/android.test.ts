@@ -39,13 +39,15 @@ describe('the Android project after `npm run android`', () => {
   const assets = join(android, 'app', 'src', 'main', 'assets');
   // Unlike any earlier build: the base URL is baked into the scripts.
   const baseUrl = `https://check-${Date.now().toString(36)}.drivana.example/`;
+  let push: boolean | undefined;
 
   beforeAll(() => {
     cpSync(join(ROOT, 'android'), android, {
       recursive: true,
-      filter: (path) => !/[\\/](build|\.gradle|public)$/.test(path),
+      filter: (path) => !/[\\/](build|\.gradle|public|google-services\.json)$/.test(path),
     });
-    buildForAndroid({ baseUrl, webDir: web, androidDir: android, quiet: true });
+    // The copy never holds google-services.json, even where a builder put one in android/app/.
+    ({ push } = buildForAndroid({ baseUrl, webDir: web, androidDir: android, quiet: true }));
   }, 120_000);
 
   afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -58,6 +60,10 @@ describe('the Android project after `npm run android`', () => {
     expect([...synced.keys()].filter((file) => !built.has(file)).sort()).toEqual(['cordova.js', 'cordova_plugins.js']);
     const scripts = [...built.keys()].filter((file) => file.endsWith('.js'));
     expect(scripts.some((file) => readFileSync(join(web, file), 'utf8').includes(baseUrl))).toBe(true);
+  });
+
+  it('without the notification service settings, leaves push out rather than stop on the device', () => {
+    expect(push).toBe(false);
   });
 
   it('lists every plugin the app uses, for the APK and for the Gradle build', () => {

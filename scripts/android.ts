@@ -4,6 +4,7 @@
  * needs no network. The APK itself is built from android/ with Gradle (see README).
  */
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkDeviceBaseUrl } from '../src/shared/base-url.js';
@@ -19,15 +20,18 @@ export interface AndroidBuild {
   quiet?: boolean;
 }
 
-/** Builds the web app and syncs it into the Android project; throws when either step fails. */
-export function buildForAndroid({
-  baseUrl,
-  webDir = 'dist',
-  androidDir = 'android',
-  quiet = false,
-}: AndroidBuild): void {
+/**
+ * Builds the web app and syncs it into the Android project; throws when either step fails.
+ * Push is built in only when the project holds the notification service's settings: without
+ * them, registering would stop the app on the device. Tells whether push was built in.
+ */
+export function buildForAndroid({ baseUrl, webDir = 'dist', androidDir = 'android', quiet = false }: AndroidBuild): {
+  push: boolean;
+} {
+  const push = existsSync(resolve(ROOT, androidDir, 'app', 'google-services.json'));
   const env = {
     ...process.env,
+    VITE_DRIVANA_PUSH: push ? 'on' : 'off',
     DRIVANA_BASE_URL: checkDeviceBaseUrl(baseUrl),
     DRIVANA_WEB_DIR: resolve(ROOT, webDir),
     DRIVANA_ANDROID_DIR: resolve(ROOT, androidDir),
@@ -39,11 +43,13 @@ export function buildForAndroid({
     stdio,
   });
   execFileSync('npx', ['--no-install', 'cap', 'sync', 'android'], { cwd: ROOT, env, stdio });
+  return { push };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    buildForAndroid({ baseUrl: process.env['DRIVANA_BASE_URL'] ?? '' });
+    const { push } = buildForAndroid({ baseUrl: process.env['DRIVANA_BASE_URL'] ?? '' });
+    if (!push) console.log('No android/app/google-services.json: this build has no push notifications (see README).');
     console.log('android/ holds the fresh build: cd android && ./gradlew assembleDebug');
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

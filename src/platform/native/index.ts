@@ -19,7 +19,7 @@ import { NativeDevice, type PageStart } from './device';
 import { DeviceNetwork } from './network';
 import { GalleryPhotoPicker, type PhotoPipeline } from './photos';
 import { DevicePosition } from './position';
-import { DevicePush, type ReadPushData } from './push';
+import { DevicePush, NO_PUSH, type ReadPushData } from './push';
 import { PreferencesStorage } from './storage';
 
 export interface WebParts {
@@ -48,7 +48,7 @@ export async function nativePlatform(web: WebParts): Promise<SelectedPlatform> {
   const [storage, network, push] = await Promise.all([
     PreferencesStorage.load(Preferences),
     DeviceNetwork.watch(Network),
-    DevicePush.start(PushNotifications, web.readPushData),
+    import.meta.env.VITE_DRIVANA_PUSH === 'off' ? NO_PUSH : DevicePush.start(PushNotifications, web.readPushData),
     listenToBackButton(App, web.onBack, web.closeTopLayer),
   ]);
   return {

@@ -79,3 +79,9 @@ function remove<T>(list: T[], item: T): void {
   const at = list.indexOf(item);
   if (at >= 0) list.splice(at, 1);
 }
+
+/** Push in a device build without the notification service: no token, no notifications. */
+export const NO_PUSH: PushService = {
+  onToken: () => () => undefined,
+  onMessage: () => () => undefined,
+};
