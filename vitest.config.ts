@@ -13,19 +13,17 @@ export default defineConfig({
       },
       {
         test: {
-          // The Android project's check builds the app once: a few seconds.
-          name: 'android',
-          include: ['scripts/**/*.test.ts'],
-          environment: 'node',
-          testTimeout: 30_000,
-        },
-      },
-      {
-        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
         },
       },
     ],

@@ -176,7 +176,7 @@ try {
     );
     const load = await page.evaluate(() => {
       const painted = (window as unknown as { firstCardsPainted: number }).firstCardsPainted;
-      const taken = performance.getEntriesByName('business-list:reply')[0]?.startTime ?? Number.NaN;
+      const taken = performance.getEntriesByName('car-list:reply')[0]?.startTime ?? Number.NaN;
       const wire = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/mGetAllCars')) as
         PerformanceResourceTiming | undefined;
       return {

@@ -13,8 +13,10 @@ import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
 import { routes } from './app/routes';
 import { selectPlatform, type SelectedPlatform } from './platform/select';
-import { ApiProvider } from './services/api-provider';
-import { DataProvider } from './services/data-provider';
+import { LoginSession } from './services/login-session';
+import type { PageContext } from './services/page';
+import { ServiceClient } from './services/service-client';
+import { Feedback } from './services/feedback';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
@@ -28,9 +30,9 @@ import { closeTopLayer } from './toolkit/top-layer';
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
-// The provider and the navigator need each other; the provider asks for it only later.
-let navigator: Navigator | undefined;
-const nav = (): Navigator => navigator as Navigator;
+// The back button goes back through the navigator, which is made once the adapters are chosen.
+let navigator: Navigator<PageContext> | undefined;
+const nav = (): Navigator<PageContext> => navigator as Navigator<PageContext>;
 // The app's one handling of a back press (the browser's Back, the device's back button); one
 // before the first screen is dropped.
 const backButton = new BackButton(() => void navigator?.back());
@@ -42,28 +44,22 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   const overlays = new IonicOverlays();
   const menu = new IonicMenu();
 
-  const apiProvider = new ApiProvider({
-    baseUrl,
-    http: platform.http,
-    storage: platform.storage,
-    events,
-    overlays,
-    navigation: nav,
-  });
-  const dataPro = new DataProvider(overlays);
-  const guard = new AuthGuard(apiProvider);
+  const client = new ServiceClient({ baseUrl, http: platform.http });
+  const session = new LoginSession({ client, storage: platform.storage, events });
+  const feedback = new Feedback(overlays);
+  const guard = new AuthGuard(session);
   const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-  navigator = new Navigator({
+  navigator = new Navigator<PageContext>({
     routes,
     host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
     addressBar,
     canActivate: () => guard.canActivate(),
-    context: () => ({ apiProvider, dataPro, events, overlays, nav: nav(), menu, backButton, platform }),
+    context: () => ({ client, session, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
   });
 
   const app = new AppComponent({
-    apiProvider,
+    session,
     events,
     overlays,
     nav: navigator,

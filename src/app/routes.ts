@@ -1,68 +1,76 @@
+import type { PageContext } from '../services/page';
 import type { RouteDefinition } from '../toolkit/navigator';
 
 /**
  * The table of screens, in matching order. Each screen's code is loaded when its path is
  * first opened. A path that matches no row opens nothing.
  */
-export const routes: RouteDefinition[] = [
+export const routes: Array<RouteDefinition<PageContext>> = [
   { path: '', redirectTo: 'country' },
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   {
     path: 'business-list',
-    load: async () => (await import('../pages/business-list/business-list.page')).BusinessListPage,
+    load: async () => (await import('../pages/car-list/car-list.page')).CarListPage,
   },
   {
     path: 'business-detail/:id',
-    load: async () => (await import('../pages/business-detail/business-detail.page')).BusinessDetailPage,
+    load: async () => (await import('../pages/car-detail/car-detail.page')).CarDetailPage,
   },
   {
     path: 'login-register',
-    load: async () => (await import('../pages/login-register/login-register.page')).LoginRegisterPage,
+    load: async () => (await import('../pages/sign-in/sign-in.page')).SignInPage,
   },
   {
     path: 'add-business',
     guarded: true,
-    load: async () => (await import('../pages/add-business/add-business.page')).AddBusinessPage,
+    load: async () => (await import('../pages/sell-car/sell-car.page')).SellCarPage,
   },
   {
     path: 'registration',
-    load: async () => (await import('../pages/registration/registration.page')).RegistrationPage,
+    load: async () => (await import('../pages/sign-up-form/sign-up-form.page')).SignUpFormPage,
   },
   {
     path: 'forgotpassword',
-    load: async () => (await import('../pages/forgotpassword/forgotpassword.page')).ForgotpasswordPage,
+    load: async () => (await import('../pages/forgot-password/forgot-password.page')).ForgotPasswordPage,
   },
   {
     path: 'conirmationcode/:email/:authToken',
-    load: async () => (await import('../pages/conirmationcode/conirmationcode.page')).ConirmationcodePage,
+    load: async () => (await import('../pages/verify-code/verify-code.page')).VerifyCodePage,
   },
   {
     path: 'resetpassword',
     guarded: true,
-    load: async () => (await import('../pages/resetpassword/resetpassword.page')).ResetpasswordPage,
+    load: async () => (await import('../pages/change-password/change-password.page')).ChangePasswordPage,
   },
   {
     path: 'myaccount',
     guarded: true,
-    load: async () => (await import('../pages/myaccount/myaccount.page')).MyaccountPage,
+    load: async () => (await import('../pages/edit-account/edit-account.page')).EditAccountPage,
   },
   { path: 'contact', load: async () => (await import('../pages/contact/contact.page')).ContactPage },
-  { path: 'thankyou', load: async () => (await import('../pages/thankyou/thankyou.page')).ThankyouPage },
-  { path: 'profile', guarded: true, load: async () => (await import('../pages/profile/profile.page')).ProfilePage },
+  { path: 'thankyou', load: async () => (await import('../pages/thank-you/thank-you.page')).ThankYouPage },
+  {
+    path: 'profile',
+    guarded: true,
+    load: async () => (await import('../pages/my-account/my-account.page')).MyAccountPage,
+  },
   {
     path: 'createnewpassword/:email/:authToken',
-    load: async () => (await import('../pages/createnewpassword/createnewpassword.page')).CreatenewpasswordPage,
+    load: async () => (await import('../pages/new-password/new-password.page')).NewPasswordPage,
   },
   {
     path: 'listed-business',
     guarded: true,
-    load: async () => (await import('../pages/listed-business/listed-business.page')).ListedBusinessPage,
+    load: async () => (await import('../pages/my-cars/my-cars.page')).MyCarsPage,
   },
   {
     path: 'edit-business/:id',
     guarded: true,
-    load: async () => (await import('../pages/edit-business/edit-business.page')).EditBusinessPage,
+    load: async () => (await import('../pages/edit-car/edit-car.page')).EditCarPage,
   },
-  { path: 'modal-page', load: async () => (await import('../pages/modal-page/modal-page.page')).ModalPagePage },
-  { path: 'view-car', load: async () => (await import('../pages/view-car/view-car.page')).ViewCarPage },
+  {
+    path: 'modal-page',
+    load: async () => (await import('../pages/picture-window/picture-window.page')).PictureWindowPage,
+  },
+  { path: 'view-car', load: async () => (await import('../pages/photo-viewer/photo-viewer.page')).PhotoViewerPage },
 ];

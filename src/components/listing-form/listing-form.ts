@@ -9,8 +9,8 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
-import type { ApiProvider } from '../../services/api-provider';
-import type { DataProvider } from '../../services/data-provider';
+import type { ServiceClient } from '../../services/service-client';
+import type { Feedback } from '../../services/feedback';
 import { statusIs } from '../../services/reply';
 import type {
   BrandRecord,
@@ -226,32 +226,32 @@ export interface MasterLists {
  * The three master lists: each from the kept copy when there is one, else fetched and kept.
  * The three loads start together and land independently; a refused or failed one changes nothing.
  */
-export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, dataPro: DataProvider): void {
-  if (dataPro.currencyList.length > 0) target.currencyList = dataPro.currencyList;
+export function loadMasterLists(target: MasterLists, client: ServiceClient, feedback: Feedback): void {
+  if (feedback.currencyList.length > 0) target.currencyList = feedback.currencyList;
   else
-    void apiProvider.getCurrency().then((result) => {
+    void client.getCurrency().then((result) => {
       if (!result.ok || statusIs(result.reply, 0)) return;
       const list = recordsOf<CurrencyRecord>(result.reply.currency);
       target.currencyList = list;
-      dataPro.currencyList = list;
+      feedback.currencyList = list;
     });
 
-  if (dataPro.brandsList.length > 0) target.brandsList = dataPro.brandsList;
+  if (feedback.brandsList.length > 0) target.brandsList = feedback.brandsList;
   else
-    void apiProvider.getBrand().then((result) => {
+    void client.getBrand().then((result) => {
       if (!result.ok || !statusIs(result.reply, 1)) return;
       const list = recordsOf<BrandRecord>(result.reply.brands);
       target.brandsList = list;
-      dataPro.brandsList = list;
+      feedback.brandsList = list;
     });
 
-  if (dataPro.countryList.length > 0) target.countryList = dataPro.countryList;
+  if (feedback.countryList.length > 0) target.countryList = feedback.countryList;
   else
-    void apiProvider.getCountryList().then((result) => {
+    void client.getCountryList().then((result) => {
       if (!result.ok || !statusIs(result.reply, 1)) return;
       const list = recordsOf<CountryRecord>(result.reply.country);
       target.countryList = list;
-      dataPro.countryList = list;
+      feedback.countryList = list;
     });
 }
 

@@ -10,7 +10,7 @@ import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import type { Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { countryView } from './country.view';
 
 defineIonListHeader();
@@ -27,7 +27,7 @@ const EXIT_PATHS = ['country', 'business-list'];
  * The start screen: the user chooses the country whose cars he wants to see; the app proposes
  * the one the device is in. "Go" stores the choice and makes the car list the new root.
  */
-export class CountryPage extends Screen {
+export class CountryPage extends Page {
   readonly state = reactive({
     dataUser: { country: null } as CountrySelection,
     countryList: [] as CountryRecord[],
@@ -49,7 +49,7 @@ export class CountryPage extends Screen {
   private readonly backPress = exitOnSecondPress(
     EXIT_PATHS,
     this.context.nav,
-    () => void this.dataPro.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
+    () => void this.feedback.presentBriefToast(EXIT_TEXT).then((toast) => toast.present()),
     () => this.context.platform.device.exitApp(),
   );
   private releaseBack: (() => void) | undefined;
@@ -81,20 +81,20 @@ export class CountryPage extends Screen {
   }
 
   async getCountryList(): Promise<void> {
-    const result = await this.apiProvider.getCountryList();
+    const result = await this.client.getCountryList();
     if (!result.ok) {
-      await (await this.dataPro.presentAlert(MAINTENANCE_TEXT)).present();
+      await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       return;
     }
     if (!statusIs(result.reply, 1)) return;
     const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;
-    this.dataPro.countryList = countries;
+    this.feedback.countryList = countries;
   }
 
   /** The position, then its country: a match in the list fills the choice (it is not stored). */
   async proposeCountry(): Promise<void> {
-    const loader = await this.dataPro.presentLoader('');
+    const loader = await this.feedback.presentLoader('');
     await loader.present();
     const { position, geocoder } = this.context.platform;
     let found;
@@ -141,10 +141,10 @@ export class CountryPage extends Screen {
   async setCountry(): Promise<void> {
     const country = this.state.dataUser.country;
     if (country === null || country === undefined) {
-      await (await this.dataPro.presentAlert(NO_COUNTRY_TEXT)).present();
+      await (await this.feedback.presentAlert(NO_COUNTRY_TEXT)).present();
       return;
     }
-    this.apiProvider.setCountry({ country });
+    this.session.setCountry({ country });
     await this.context.nav.root('/business-list');
   }
 
@@ -154,6 +154,6 @@ export class CountryPage extends Screen {
 
   private async locationUnavailable(loader: Overlay): Promise<void> {
     await loader.dismiss();
-    await (await this.dataPro.presentAlert(LOCATION_TEXT)).present();
+    await (await this.feedback.presentAlert(LOCATION_TEXT)).present();
   }
 }

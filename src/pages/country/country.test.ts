@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { firstSegment } from '../../toolkit/navigation';
 import { CountryPage, EXIT_TEXT, LOCATION_TEXT, NO_COUNTRY_TEXT } from './country.page';
 
@@ -27,15 +27,15 @@ describe('country screen: the countries', () => {
     const { context, page } = screen((c) => c.platform.http.reply('mgetCountry', { status, country: COUNTRIES }));
     await page.getCountryList();
     expect(page.state.countryList).toEqual(COUNTRIES);
-    expect(context.dataPro.countryList).toEqual(COUNTRIES);
+    expect(context.feedback.countryList).toEqual(COUNTRIES);
   });
 
   it('fetches them even when the shared list already holds some, and replaces it', async () => {
     const { context, page } = screen();
-    context.dataPro.countryList = [{ name: 'Old', sortname: 'OL' }];
+    context.feedback.countryList = [{ name: 'Old', sortname: 'OL' }];
     await enterScreen(page);
     expect(context.platform.http.sent('mgetCountry')).toHaveLength(1);
-    expect(context.dataPro.countryList).toEqual(COUNTRIES);
+    expect(context.feedback.countryList).toEqual(COUNTRIES);
   });
 
   it('ignores a refused reply', async () => {

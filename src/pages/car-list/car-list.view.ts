@@ -1,0 +1,176 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { countryChooser } from '../../components/country-chooser';
+import { pageFooter } from '../../components/page-footer';
+import type { CarListing } from '../../services/wire';
+import {
+  NOT_DISCLOSED,
+  SOLD_BADGE,
+  carAlt,
+  isGiven,
+  isPriceDisclosed,
+  isSold,
+  listingPhotos,
+  photoSource,
+} from '../../shared/car-display';
+import { asText, titleCase, upperCase } from '../../shared/text-case';
+import { bind } from '../../toolkit/bind';
+import { refresher } from '../../toolkit/refresher';
+import { NO_CARS_TEXT, type CarListPage } from './car-list.page';
+import { nearEnd } from './near-end';
+import './car-list.css';
+
+/** The lines of a car's card, each already in the form it is shown. */
+export interface CardLines {
+  title: string;
+  type: string;
+  year: string;
+  mileage: string;
+  price: string;
+  soldDate: string | null;
+}
+
+export function cardLines(car: CarListing): CardLines {
+  return {
+    title: upperCase(car.brand_name) || NOT_DISCLOSED.toUpperCase(),
+    type: isGiven(car.type) ? asText(car.type) : NOT_DISCLOSED,
+    year: isGiven(car.purchased_year) ? asText(car.purchased_year) : NOT_DISCLOSED,
+    mileage: isGiven(car.mileage) ? `${asText(car.mileage)} KM/h` : NOT_DISCLOSED,
+    price: isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
+    soldDate: isSold(car) ? asText(car.soldCar) : null,
+  };
+}
+
+/** One key per card; a listing without an id, or with an id seen before, is keyed by position. */
+function cardKeys(cars: readonly CarListing[]): string[] {
+  const seen = new Set<string>();
+  return cars.map((car, index) => {
+    let key = isGiven(car.id) ? `id:${asText(car.id)}` : `at:${index}`;
+    if (seen.has(key)) key = `at:${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+function carCard(page: CarListPage, car: CarListing): TemplateResult {
+  const lines = cardLines(car);
+  const path = `/business-detail/${encodeURIComponent(asText(car.id))}`;
+  return html`<a
+    class="car-card"
+    href=${path}
+    @click=${(event: MouseEvent) => {
+      event.preventDefault();
+      page.showDetail(car);
+    }}
+  >
+    <span class="car-picture">
+      <img
+        src=${photoSource(listingPhotos(car)[0])}
+        alt=${carAlt(car)}
+        width="160"
+        height="120"
+        loading="lazy"
+        decoding="async"
+        @error=${(event: Event) => page.callDefaultImg(event)}
+      />
+      ${
+        lines.soldDate !== null
+          ? html`<img class="sold-badge" src=${SOLD_BADGE} alt="Sold" width="56" height="56" decoding="async" />`
+          : nothing
+      }
+    </span>
+    <span class="car-lines">
+      <strong class="car-title">${lines.title}</strong>
+      <span>Type: ${lines.type}</span>
+      <span>Year: ${lines.year}</span>
+      <span>Mileage: ${lines.mileage}</span>
+      <span>Price: ${lines.price}</span>
+      ${lines.soldDate !== null ? html`<span class="sold-date">Sold Date: ${lines.soldDate}</span>` : nothing}
+    </span>
+  </a>`;
+}
+
+function filters(page: CarListPage): TemplateResult {
+  const { brandsList, yearChoices } = page.state;
+  const years = [...yearChoices].sort((a, b) => b - a);
+  return html`<div class="car-filters">
+    <div class="car-filter">
+      ${
+        brandsList.length > 0
+          ? html`<ion-select
+              name="searchCar"
+              label="Select Brand"
+              label-placement="stacked"
+              placeholder="Select Brand"
+              interface="alert"
+              fill="outline"
+              ${bind(page.filterForm.controls.searchCar)}
+            >
+              <ion-select-option value="">All</ion-select-option>
+              ${brandsList.map(
+                (brand) =>
+                  html`<ion-select-option value=${asText(brand.id)}>${titleCase(brand.brand_name)}</ion-select-option>`,
+              )}
+            </ion-select>`
+          : nothing
+      }
+    </div>
+    <div class="car-filter">
+      ${
+        yearChoices.length > 0
+          ? html`<ion-select
+              name="searchyear"
+              label="Select Year"
+              label-placement="stacked"
+              placeholder="Select Year"
+              interface="alert"
+              fill="outline"
+              ${bind(page.filterForm.controls.searchyear)}
+            >
+              <ion-select-option value="">All</ion-select-option>
+              ${years.map((year) => html`<ion-select-option value=${String(year)}>${String(year)}</ion-select-option>`)}
+            </ion-select>`
+          : nothing
+      }
+    </div>
+  </div>`;
+}
+
+function cards(page: CarListPage): TemplateResult | typeof nothing {
+  const { shownCars, renderLimit } = page.state;
+  if (!shownCars) return nothing;
+  if (shownCars.length === 0) {
+    return html`<ion-card class="no-cars"><ion-card-content>${NO_CARS_TEXT}</ion-card-content></ion-card>`;
+  }
+  const shown = shownCars.slice(0, renderLimit);
+  const keys = cardKeys(shown);
+  return html`<div class="car-cards" aria-label="Cars">
+      ${repeat(
+        shown,
+        (_car, index) => keys[index],
+        (car) => carCard(page, car),
+      )}
+    </div>
+    ${
+      renderLimit < shownCars.length
+        ? html`<div class="more-cars" ${nearEnd(() => page.showMore())}>
+            <ion-button fill="clear" @click=${() => page.showMore()}>Show more cars</ion-button>
+          </div>`
+        : nothing
+    }`;
+}
+
+export function carListView(page: CarListPage): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
+        <ion-title class="ion-text-center">Drivana</ion-title>
+      </ion-toolbar>
+      <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
+    </ion-header>
+    <ion-content class="car-list">
+      ${refresher((event) => page.doRefresh(event))} ${filters(page)} ${cards(page)} ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}

@@ -1,0 +1,59 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { pageFooter } from '../../components/page-footer';
+import {
+  carName,
+  listingFormRows,
+  photoHeading,
+  selectedImages,
+  showFirstError,
+  uploadButton,
+} from '../../components/listing-form/listing-form.view';
+import { bind } from '../../toolkit/bind';
+import { pageHeader } from '../../toolkit/header';
+import type { SellCarPage } from './sell-car.page';
+
+const CONSENT_TEXT = 'By clicking on the box you will declare that information is legally valid and correct.';
+const DISCLAIMER_TEXT =
+  '“Drivana” Does Not authenticate any of the info mentioned on the advertisements. Advertisers take sole responsibility on what is advertised and its authenticity. We Recommend buyers confirm legality before any commitment.';
+
+export function sellCarView(page: SellCarPage): TemplateResult {
+  const { state } = page;
+  const form = page.addCarForm;
+  const submit = (event: Event): void => {
+    event.preventDefault();
+    void page.saveData(page.incomplete).then(() => showFirstError(event));
+  };
+  return html`
+    ${pageHeader('Sell Your Car')}
+    <ion-content>
+      <form class="listing-form" novalidate @submit=${submit}>
+        ${listingFormRows(state, form)}
+        <section class="photo-section">
+          ${photoHeading()} ${selectedImages(state.imageLists, carName(state))}
+          ${uploadButton(() => void page.cropAndSelect())}
+        </section>
+        <section class="terms-section">
+          <h2 class="listing-heading">Terms and Conditions</h2>
+          <ion-checkbox class="consent" label-placement="end" justify="start" ${bind(form.controls.userConsent)}
+            >${CONSENT_TEXT}</ion-checkbox
+          >
+          ${page.showsConsentError ? html`<p class="error-text">Please accept terms and conditions.</p>` : nothing}
+        </section>
+        <section class="disclaimer-section">
+          <h2 class="listing-heading">Disclaimer</h2>
+          <p class="disclaimer">${DISCLAIMER_TEXT}</p>
+        </section>
+        <ion-button class="full-width-button" expand="block" type="button" @click=${submit}>Submit</ion-button>
+        <ion-button
+          class="full-width-button"
+          expand="block"
+          fill="outline"
+          type="button"
+          @click=${() => page.resetFormData()}
+          >Reset</ion-button
+        >
+      </form>
+      ${pageFooter(page.nav)}
+    </ion-content>
+  `;
+}

@@ -1,0 +1,21 @@
+import type { TemplateResult } from 'lit-html';
+import { Page } from '../../services/page';
+import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
+import { thankYouView } from './thank-you.view';
+
+defineRefresher();
+
+/** A fixed screen thanking the user for a query. */
+export class ThankYouPage extends Page {
+  view(): TemplateResult {
+    return thankYouView(this);
+  }
+
+  doRefresh(event: RefresherEvent): void {
+    console.debug('Begin async operation');
+    setTimeout(() => {
+      console.debug('Async operation has ended');
+      event.target.complete();
+    }, 2000);
+  }
+}
