@@ -11,8 +11,9 @@ import { effectScope } from '@vue/reactivity';
 import { AppComponent } from './app/app.component';
 import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
+import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
-import { selectPlatform, type SelectedPlatform } from './platform/select';
+import { inNativeShell, selectPlatform, type SelectedPlatform } from './platform/select';
 import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
@@ -22,9 +23,9 @@ import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { renderReactive } from './toolkit/render';
+import { afterPaint, renderReactive } from './toolkit/render';
 import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
@@ -70,7 +71,16 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
   // The address the page was opened with; one that opens nothing starts on the start screen.
-  void navigator.openInitial(addressBar.initialPath()).then((opened) => {
-    if (!opened) void nav().root('/');
-  });
+  void navigator
+    .openInitial(addressBar.initialPath())
+    .then((opened) => {
+      if (!opened) return nav().root('/');
+    })
+    .then(afterPaint)
+    .then(() => {
+      void laterWidgets();
+      // The built app only: the dev server's files change under it. The Android shell carries
+      // its files in the APK; a worker would only keep an older build's files past an update.
+      if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
+    });
 }
