@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     path: process.env['DRIVANA_ANDROID_DIR'] ?? 'android',
     // Requests go to the https service only; the page never loads plain-http content.
     allowMixedContent: false,
+    // Android 15 draws every app under the status bar; the page is kept below it instead.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The app hides the splash itself once the first screen is ready.
