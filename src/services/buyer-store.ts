@@ -215,8 +215,14 @@ export class BuyerStore {
 
   /** The service no longer has the listing: kept copies stay, marked, until removed. */
   markGone(id: string): void {
-    if (!this.knows(id)) return;
-    const mark = (list: KeptCar[]) => list.map((kept) => (kept.id === id ? { ...kept, gone: true } : kept));
+    this.markGoneMany([id]);
+  }
+
+  /** `markGone` for several listings, written once. */
+  markGoneMany(ids: readonly string[]): void {
+    const gone = new Set(ids.filter((id) => this.knows(id)));
+    if (gone.size === 0) return;
+    const mark = (list: KeptCar[]) => list.map((kept) => (gone.has(kept.id) ? { ...kept, gone: true } : kept));
     this.state.saved = markRaw(mark(this.state.saved));
     this.state.viewed = markRaw(mark(this.state.viewed));
     this.write();

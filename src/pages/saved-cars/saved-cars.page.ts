@@ -7,6 +7,7 @@ import type { CarListing } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { asList, isRecord } from '../../shared/values';
 import { segment } from '../../toolkit/navigation';
+import { afterPaint } from '../../toolkit/render';
 import { Page } from '../../services/page';
 import { savedCarsView } from './saved-cars.view';
 
@@ -16,6 +17,8 @@ export const SAVED_PER_BATCH = 12;
 const CHECKS_AT_ONCE = 4;
 /** A listing checked this recently is not asked for again when the screen comes back. */
 const CHECK_AGAIN_AFTER_MS = 5 * 60_000;
+/** How many answers are gathered before they are applied (and written) together. */
+const APPLY_EVERY = 20;
 
 // When each saved listing was last checked in this session.
 const lastChecked = new Map<string, number>();
@@ -42,7 +45,8 @@ export class SavedCarsPage extends Page {
   override willEnter(): void {
     // Cars removed elsewhere (the detail's heart) leave the selection.
     this.state.picked = this.state.picked.filter((id) => this.context.buyer.savedCar(id));
-    void this.checkListings();
+    // The cards come first; the checks and their writes to the device start after their frame.
+    void afterPaint().then(() => this.checkListings());
   }
 
   isPicked(id: string): boolean {
@@ -95,19 +99,32 @@ export class SavedCarsPage extends Page {
       .map((kept) => kept.id)
       .filter((id) => now - (lastChecked.get(id) ?? Number.NEGATIVE_INFINITY) >= CHECK_AGAIN_AFTER_MS);
     const queue = [...due];
+    const found: CarListing[] = [];
+    const gone: string[] = [];
+    // Answers are applied a few at a time: each application writes the whole document once.
+    const apply = (): void => {
+      this.context.buyer.refreshMany(found.splice(0));
+      this.context.buyer.markGoneMany(gone.splice(0));
+    };
     const worker = async (): Promise<void> => {
-      for (let id = queue.shift(); id !== undefined; id = queue.shift()) await this.checkListing(id, now);
+      for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+        const answer = await this.checkListing(id, now);
+        if (answer === 'gone') gone.push(id);
+        else if (answer) found.push(answer);
+        if (found.length + gone.length >= APPLY_EVERY) apply();
+      }
     };
     await Promise.all(Array.from({ length: Math.min(CHECKS_AT_ONCE, queue.length) }, worker));
+    apply();
   }
 
-  private async checkListing(id: string, now: number): Promise<void> {
+  private async checkListing(id: string, now: number): Promise<CarListing | 'gone' | null> {
     const result = await this.client.carDetails({ car_id: id });
-    if (!result.ok) return;
+    if (!result.ok) return null;
     lastChecked.set(id, now);
     const listing = asList<unknown>(result.reply.data)[0];
-    if (statusIs(result.reply, 1) && isRecord(listing)) this.context.buyer.refresh(listing as CarListing);
-    else if (statusIs(result.reply, 0)) this.context.buyer.markGone(id);
+    if (statusIs(result.reply, 1) && isRecord(listing)) return listing as CarListing;
+    return statusIs(result.reply, 0) ? 'gone' : null;
   }
 }
 
