@@ -2,7 +2,7 @@
  * How fast the Saved Cars screen opens with 200 saved cars: the built app against the stub
  * service, in Chromium, with and without the CPU slowed down four times.
  *
- *   npx tsx scripts/bench-saved.ts [--runs 5] [--saved 200]
+ *   npm run bench:saved           (or: npx tsx scripts/bench-saved.ts [--runs 5] [--saved 200])
  *
  * From the tap on the side menu's "Saved Cars" to the first frame that shows the saved cards;
  * the first opening loads the screen's code, a later one (back, then the entry again) does not.
