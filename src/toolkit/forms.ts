@@ -1,37 +1,9 @@
 import { reactive } from '@vue/reactivity';
-import { isEmail } from '../shared/email';
-import { isPhone } from '../shared/phone';
+import { failures, type Rule } from '../../contract/rules';
+import type { ErrorTexts } from '../../contract/fields';
 
-/** A rule gives the name of its error, or null when the value passes. */
-export type Rule = (value: unknown) => string | null;
-
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
-}
-
-function asString(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** Fails only on the empty value; a text of blanks is not empty. */
-export const required: Rule = (value) => (isEmptyValue(value) ? 'required' : null);
-
-export function pattern(source: string): Rule {
-  const expression = new RegExp(source);
-  return (value) => (isEmptyValue(value) || expression.test(asString(value)) ? null : 'pattern');
-}
-
-export function minLength(length: number): Rule {
-  return (value) => (isEmptyValue(value) || [...asString(value)].length >= length ? null : 'minlength');
-}
-
-export function maxLength(length: number): Rule {
-  return (value) => (isEmptyValue(value) || [...asString(value)].length <= length ? null : 'maxlength');
-}
-
-export const email: Rule = (value) => (isEmptyValue(value) || isEmail(asString(value)) ? null : 'email');
-
-export const phone: Rule = (value) => (isEmptyValue(value) || isPhone(asString(value)) ? null : 'phone');
+export type { Rule, ErrorTexts };
+export { email, maxLength, minLength, pattern, phoneRules, required } from '../../contract/rules';
 
 export interface ControlSpec<T> {
   /** The state field the control is bound to; none: the control keeps its own value. */
@@ -82,8 +54,7 @@ export class Control {
   }
 
   errors(): string[] {
-    const value = this.value;
-    return this.rules.map((rule) => rule(value)).filter((error): error is string => error !== null);
+    return failures(this.rules, this.value);
   }
 
   hasError(name: string): boolean {
@@ -134,9 +105,6 @@ export function form<T extends object, Names extends string>(
   }
   return new Form(controls);
 }
-
-/** Which failing rules each error text of a control stands for, in the order the texts show. */
-export type ErrorTexts = ReadonlyArray<readonly [rules: readonly string[], text: string]>;
 
 /** The texts of `table` that show under `control` now: each one with a rule that shows. */
 export function shownTexts(control: Control, table: ErrorTexts, submitAttempt: boolean): string[] {
