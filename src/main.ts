@@ -16,6 +16,7 @@ import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
 import { ApiProvider } from './services/api-provider';
 import { Feedback } from './services/feedback';
+import { MasterLists } from './services/master-lists';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
@@ -44,6 +45,7 @@ const apiProvider = new ApiProvider({
   navigation: nav,
 });
 const feedback = new Feedback(overlays);
+const masterLists = new MasterLists(apiProvider);
 const guard = new AuthGuard(apiProvider);
 const backButton = new BackButton(() => void nav().back());
 const addressBar = new BrowserAddressBar(() => backButton.press());
@@ -54,7 +56,7 @@ const navigator: Navigator = new Navigator({
   host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
   addressBar,
   canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
+  context: () => ({ apiProvider, feedback, masterLists, events, overlays, nav: nav(), menu, backButton, platform }),
 });
 
 const app = new AppComponent({

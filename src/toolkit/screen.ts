@@ -3,6 +3,7 @@ import type { TemplateResult } from 'lit-html';
 import { renderReactive } from './render';
 import type { ApiProvider } from '../services/api-provider';
 import type { Feedback } from '../services/feedback';
+import type { MasterLists } from '../services/master-lists';
 import type { Events } from '../services/events';
 import type { Platform } from '../platform/types';
 import type { BackButton } from './back-button';
@@ -20,6 +21,7 @@ export interface RouteInfo {
 export interface ScreenContext {
   apiProvider: ApiProvider;
   feedback: Feedback;
+  masterLists: MasterLists;
   events: Events;
   overlays: Overlays;
   nav: Navigation;
@@ -47,6 +49,9 @@ export abstract class Screen {
   }
   get feedback(): Feedback {
     return this.context.feedback;
+  }
+  get masterLists(): MasterLists {
+    return this.context.masterLists;
   }
   get route(): RouteInfo {
     return this.context.route;

@@ -9,9 +9,7 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
-import type { ApiProvider } from '../../services/api-provider';
-import type { Feedback } from '../../services/feedback';
-import { statusIs } from '../../services/reply';
+import type { MasterLists } from '../../services/master-lists';
 import type {
   BrandRecord,
   CityRecord,
@@ -22,7 +20,6 @@ import type {
   StateRecord,
 } from '../../services/wire';
 import { yearsFrom } from '../../shared/dates';
-import { recordsOf } from '../../shared/values';
 
 /**
  * The listing form shared by the add and the edit screens: its fields, controls, checks,
@@ -216,43 +213,17 @@ export function listingFormState() {
 }
 
 /** The option lists a listing form takes from the master lists. */
-export interface MasterLists {
+export interface MasterListOptions {
   brandsList: BrandRecord[] | undefined;
   currencyList: CurrencyRecord[];
   countryList: CountryRecord[];
 }
 
-/**
- * The three master lists: each from the kept copy when there is one, else fetched and kept.
- * The three loads start together and land independently; a refused or failed one changes nothing.
- */
-export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, feedback: Feedback): void {
-  if (feedback.currencyList.length > 0) target.currencyList = feedback.currencyList;
-  else
-    void apiProvider.getCurrency().then((result) => {
-      if (!result.ok || statusIs(result.reply, 0)) return;
-      const list = recordsOf<CurrencyRecord>(result.reply.currency);
-      target.currencyList = list;
-      feedback.currencyList = list;
-    });
-
-  if (feedback.brandsList.length > 0) target.brandsList = feedback.brandsList;
-  else
-    void apiProvider.getBrand().then((result) => {
-      if (!result.ok || !statusIs(result.reply, 1)) return;
-      const list = recordsOf<BrandRecord>(result.reply.brands);
-      target.brandsList = list;
-      feedback.brandsList = list;
-    });
-
-  if (feedback.countryList.length > 0) target.countryList = feedback.countryList;
-  else
-    void apiProvider.getCountryList().then((result) => {
-      if (!result.ok || !statusIs(result.reply, 1)) return;
-      const list = recordsOf<CountryRecord>(result.reply.country);
-      target.countryList = list;
-      feedback.countryList = list;
-    });
+/** The three master lists, started together; each lands on its own, a refused or failed one changes nothing. */
+export function loadMasterLists(target: MasterListOptions, masterLists: MasterLists): void {
+  void masterLists.currencies((list) => (target.currencyList = list));
+  void masterLists.brands((list) => (target.brandsList = list));
+  void masterLists.countries((list) => (target.countryList = list));
 }
 
 /** What the gallery picker is asked for, but the count. */

@@ -18,7 +18,7 @@ import {
   SEAT_TYPES,
   type ListingControlName,
   type ListingFormData,
-  type MasterLists,
+  type MasterListOptions,
 } from './listing-form';
 import './listing-form.css';
 
@@ -30,7 +30,7 @@ defineIonRadio();
 registerIcons({ 'cloud-upload': cloudUpload });
 
 /** What the form's rows read from their screen. */
-export interface ListingFormState extends MasterLists {
+export interface ListingFormState extends MasterListOptions {
   formdata: ListingFormData;
   stateList: StateRecord[];
   cityList: CityRecord[];

@@ -155,16 +155,8 @@ export class EditAccountPage extends Screen {
     this.state.cityName = isGiven(data['city']) ? asText(data['city']) : undefined;
   }
 
-  async getCountryList(): Promise<void> {
-    if (this.feedback.countryList.length > 0) {
-      this.state.countryList = this.feedback.countryList;
-      return;
-    }
-    const result = await this.apiProvider.getCountryList();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    const list = asList<CountryRecord>(result.reply.country);
-    this.state.countryList = list;
-    this.feedback.countryList = list;
+  getCountryList(): Promise<void> {
+    return this.masterLists.countries((list) => (this.state.countryList = list));
   }
 
   async countryChange(n: number): Promise<void> {

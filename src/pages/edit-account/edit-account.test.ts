@@ -290,7 +290,7 @@ describe('what counts as a list', () => {
 describe('the country list', () => {
   it('is taken from the kept list without a request', async () => {
     const context = service();
-    context.feedback.countryList = [{ name: 'Kept', sortname: 'KP' }];
+    context.masterLists.countryList = [{ name: 'Kept', sortname: 'KP' }];
     const page = await open(context);
     expect(page.state.countryList).toEqual([{ name: 'Kept', sortname: 'KP' }]);
     expect(context.platform.http.sent('mgetCountry')).toEqual([]);
@@ -299,7 +299,7 @@ describe('the country list', () => {
   it('is fetched when none is kept, and kept for the next screen', async () => {
     const context = service();
     await open(context);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it.each([
@@ -310,7 +310,7 @@ describe('the country list', () => {
     answer(context);
     const page = await open(context);
     expect(page.state.countryList).toEqual([]);
-    expect(context.feedback.countryList).toEqual([]);
+    expect(context.masterLists.countryList).toEqual([]);
     expect(page.state.dataUser.state).toBe('Ashanti');
   });
 });

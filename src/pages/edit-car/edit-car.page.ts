@@ -112,7 +112,7 @@ export class EditCarPage extends Screen {
 
   /** The master lists and the stored listing; the cascades then walk down to the stored city. */
   load(): void {
-    loadMasterLists(this.state, this.apiProvider, this.feedback);
+    loadMasterLists(this.state, this.masterLists);
     this.state.carId.car_id = this.route.params['id'] ?? '';
     void this.apiProvider.carDetails({ car_id: this.state.carId.car_id }).then((result) => this.takeListing(result));
   }

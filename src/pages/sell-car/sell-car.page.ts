@@ -61,7 +61,7 @@ export class SellCarPage extends Screen {
       () => this.state.formdata.state,
       () => void this.stateChange(),
     );
-    loadMasterLists(this.state, this.apiProvider, this.feedback);
+    loadMasterLists(this.state, this.masterLists);
   }
 
   private newListing(): NewListingRecord {

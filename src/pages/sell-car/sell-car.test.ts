@@ -83,16 +83,16 @@ describe('when the screen is created', () => {
     expect(page.state.currencyList).toEqual(CURRENCIES);
     expect(page.state.brandsList).toEqual(BRANDS);
     expect(page.state.countryList).toEqual(COUNTRIES);
-    expect(context.feedback.brandsList).toEqual(BRANDS);
-    expect(context.feedback.currencyList).toEqual(CURRENCIES);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.brandsList).toEqual(BRANDS);
+    expect(context.masterLists.currencyList).toEqual(CURRENCIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it('takes kept lists without asking', () => {
     const { page, http } = open((context) => {
-      context.feedback.brandsList = BRANDS;
-      context.feedback.currencyList = CURRENCIES;
-      context.feedback.countryList = COUNTRIES;
+      context.masterLists.brandsList = BRANDS;
+      context.masterLists.currencyList = CURRENCIES;
+      context.masterLists.countryList = COUNTRIES;
     });
     expect(http.requests).toEqual([]);
     expect(page.state.brandsList).toEqual(BRANDS);
@@ -114,7 +114,7 @@ describe('when the screen is created', () => {
     expect(page.state.currencyList.length > 0).toBe(taken.currency);
     expect(page.state.brandsList !== undefined).toBe(taken.brands);
     expect(page.state.countryList.length > 0).toBe(taken.country);
-    expect(context.feedback.brandsList.length > 0).toBe(taken.brands);
+    expect(context.masterLists.brandsList.length > 0).toBe(taken.brands);
     expect(context.overlays.made).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('when the screen is created', () => {
     const { page, context } = open((c) => c.platform.http.fail('mgetBrand'));
     await settle();
     expect(page.state.brandsList).toBeUndefined();
-    expect(context.feedback.brandsList).toEqual([]);
+    expect(context.masterLists.brandsList).toEqual([]);
     expect(context.overlays.made).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 import { reactive } from '@vue/reactivity';
 import { ApiProvider } from '../../services/api-provider';
 import { Feedback } from '../../services/feedback';
+import { MasterLists } from '../../services/master-lists';
 import { Events } from '../../services/events';
 import type {
   ConnectionType,
@@ -432,6 +433,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
   return {
     apiProvider,
     feedback: new Feedback(overlays),
+    masterLists: new MasterLists(apiProvider),
     events,
     overlays,
     nav,
