@@ -9,16 +9,12 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
+import type { Feedback } from '../../services/feedback';
 import type { MasterLists } from '../../services/master-lists';
-import type {
-  BrandRecord,
-  CityRecord,
-  CountryRecord,
-  CurrencyRecord,
-  ImageUpload,
-  ListingFields,
-  StateRecord,
-} from '../../services/wire';
+import type { ServiceResult } from '../../services/reply';
+import { whileLoading } from '../../toolkit/overlays';
+import { cascadeState } from '../place-cascade/place-cascade';
+import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload, ListingFields } from '../../services/wire';
 import { yearsFrom } from '../../shared/dates';
 
 /**
@@ -196,16 +192,12 @@ export function yearsUpTo(now: Date): number[] {
  * What a listing screen's state starts with besides its listing and its brand list: the
  * option lists, the place cascade's switches, no submit attempt and no photo picked.
  */
-export function listingFormState() {
+export function listingFormState(cascadeStep: number) {
   return {
     currencyList: [] as CurrencyRecord[],
     countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
+    ...cascadeState(cascadeStep),
     years: yearsUpTo(new Date()),
-    isCountry: false,
-    isState: false,
-    isStateList: true,
     submitAttempt: false,
     imageLists: [] as string[],
     imageLists2: [] as ImageUpload[],
@@ -224,6 +216,12 @@ export function loadMasterLists(target: MasterListOptions, masterLists: MasterLi
   void masterLists.currencies((list) => (target.currencyList = list));
   void masterLists.brands((list) => (target.brandsList = list));
   void masterLists.countries((list) => (target.countryList = list));
+}
+
+/** The busy indicator of a listing screen's place lists: empty, gone by itself after 5000 ms. */
+export function timedBusy(feedback: Feedback): (work: Promise<ServiceResult>) => Promise<ServiceResult> {
+  const loading = feedback.presentLoader('');
+  return (work) => whileLoading(loading, work);
 }
 
 /** What the gallery picker is asked for, but the count. */

@@ -5,11 +5,12 @@ import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import type { Feedback } from '../../services/feedback';
 import { replyMessage, statusIs } from '../../services/reply';
-import type { CityRecord, CountryRecord, Identifier, StateRecord } from '../../services/wire';
+import type { CountryRecord, Identifier } from '../../services/wire';
 import { asText } from '../../shared/text-case';
-import { asList, isRecord } from '../../shared/values';
+import { isRecord } from '../../shared/values';
 import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
+import { cascadeState, PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { Screen } from '../../toolkit/screen';
 import { editAccountView } from './edit-account.view';
 import './edit-account.css';
@@ -98,13 +99,26 @@ export class EditAccountPage extends Screen {
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
     countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
-    isCountry: false,
-    isState: false,
-    isStateList: true,
-    count: 1,
+    ...cascadeState(WALK_STORED_PLACE),
     submitAttempt: false,
+  });
+
+  /**
+   * The stored place is walked down once, after the details came; a new country clears the state
+   * only, and the city list is taken from successes only.
+   */
+  readonly places = new PlaceCascade(this.state, this.state.dataUser, this.apiProvider, {
+    states: 'not-refused',
+    cities: 'success',
+    countryClears: 'state',
+    busy: () => {
+      const busy = busyIndicator(this.feedback);
+      return async (work) => {
+        const result = await work;
+        busy.hide();
+        return result;
+      };
+    },
   });
 
   readonly onMyAccount = form(this.state.dataUser, {
@@ -127,11 +141,11 @@ export class EditAccountPage extends Screen {
     // Both run for the screen's own writes too: the pre-fill walks down the cascade this way.
     this.onChange(
       () => this.state.dataUser.country,
-      () => void this.countryChange(this.state.count),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.dataUser.state,
-      () => void this.stateChange(this.state.count),
+      () => void this.places.stateChanged(),
     );
     void this.getUserDetails();
     void this.getCountryList();
@@ -157,42 +171,6 @@ export class EditAccountPage extends Screen {
 
   getCountryList(): Promise<void> {
     return this.masterLists.countries((list) => (this.state.countryList = list));
-  }
-
-  async countryChange(n: number): Promise<void> {
-    const user = this.state.dataUser;
-    if (!user.country) {
-      this.state.isCountry = false;
-      return;
-    }
-    const busy = busyIndicator(this.feedback);
-    this.state.count++;
-    if (n > 1) user.state = '';
-    const result = await this.apiProvider.getStateList({ country_name: user.country });
-    busy.hide();
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.stateList = asList<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-    if (this.state.count === 2) user.state = this.state.stateName ?? '';
-  }
-
-  async stateChange(n: number): Promise<void> {
-    const user = this.state.dataUser;
-    if (!user.state || !user.country) {
-      this.state.isState = false;
-      return;
-    }
-    const busy = busyIndicator(this.feedback);
-    this.state.count++;
-    if (n > 2) user.city = '';
-    const result = await this.apiProvider.getCityList({ state_name: user.state });
-    busy.hide();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    this.state.cityList = asList<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
-    if (this.state.count === 3) user.city = this.state.cityName ?? '';
   }
 
   async updateUserDetails(valid: boolean): Promise<void> {

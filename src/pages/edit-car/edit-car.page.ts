@@ -11,19 +11,13 @@ import {
   listingFormState,
   loadMasterLists,
   PhotoPicks,
+  timedBusy,
   PICK_FAILED_TEXT,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
+import { PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
-import type {
-  BrandRecord,
-  CarImage,
-  CityRecord,
-  EditedListingRecord,
-  Identifier,
-  ImageDeletionRecord,
-  StateRecord,
-} from '../../services/wire';
+import type { BrandRecord, CarImage, EditedListingRecord, Identifier, ImageDeletionRecord } from '../../services/wire';
 import { monthFirst, yearFirst } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
@@ -66,10 +60,9 @@ export class EditCarPage extends Screen {
   readonly state = reactive({
     formdata: emptyListing(),
     brandsList: [] as BrandRecord[],
-    ...listingFormState(),
+    ...listingFormState(WALK_STORED_PLACE),
     isSold: false,
     carId: { car_id: '' },
-    count: 1,
     response: undefined as number | undefined,
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
@@ -83,6 +76,14 @@ export class EditCarPage extends Screen {
     ...form(this.state.formdata, { soldDate: { field: 'soldCar' } }).controls,
   });
 
+  /** Walks the stored place down after each load; the state list is taken from successes only. */
+  readonly places = new PlaceCascade(this.state, this.state.formdata, this.apiProvider, {
+    states: 'success',
+    cities: 'not-refused',
+    countryClears: 'state-and-city',
+    busy: () => timedBusy(this.feedback),
+  });
+
   private sending = false;
   private readonly picks = new PhotoPicks(this.context.platform.photos);
 
@@ -91,14 +92,14 @@ export class EditCarPage extends Screen {
   }
 
   override created(): void {
-    this.state.count = 1;
+    this.places.walkStoredPlace();
     this.onChange(
       () => this.state.formdata.country,
-      () => void this.countryChange(this.state.count),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.formdata.state,
-      () => void this.stateChange(this.state.count),
+      () => void this.places.stateChanged(),
     );
     this.onChange(
       () => this.state.isSold,
@@ -145,45 +146,7 @@ export class EditCarPage extends Screen {
     this.state.noOfImgs = formdata.images.length;
     // With the country unchanged no cascade follows, so the walk to the stored city is over:
     // a country or state the user picks next must clear what lies below it.
-    if (formdata.country === shownCountry) this.state.count = 3;
-  }
-
-  /** `n`: the value of `count` when the change was reported. */
-  async countryChange(n: number): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.country === '') {
-      this.state.isCountry = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    this.state.count += 1;
-    if (n > 1) {
-      formdata.state = '';
-      formdata.city = '';
-    }
-    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    this.state.stateList = recordsOf<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-    if (this.state.count === 2) formdata.state = this.state.stateName ?? '';
-  }
-
-  async stateChange(n: number): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.state === '' || formdata.country === '') {
-      this.state.isState = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    this.state.count += 1;
-    if (n > 2) formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.cityList = recordsOf<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
-    if (this.state.count === 3) formdata.city = this.state.cityName ?? '';
+    if (formdata.country === shownCountry) this.places.endWalk();
   }
 
   /** Runs after `isSold` took the toggle's new state. */
@@ -231,7 +194,7 @@ export class EditCarPage extends Screen {
     }
     this.presentToast(replyMessage(result.reply));
     if (statusIs(result.reply, 1)) {
-      this.state.count = 1;
+      this.places.walkStoredPlace();
       this.load();
     }
   }
@@ -257,7 +220,7 @@ export class EditCarPage extends Screen {
     }
     const notice = await this.feedback.presentToast(replyMessage(result.reply));
     void notice.willDismiss().then(() => {
-      this.state.count = 1;
+      this.places.walkStoredPlace();
       this.state.imageLists = [];
       this.state.imageLists2 = [];
       return this.context.nav.forward('/listed-business');

@@ -95,7 +95,7 @@ describe('loading the stored listing', () => {
       noOfImgs: 2,
       stateName: 'Goa',
       cityName: 'Panaji',
-      count: 3,
+      cascadeStep: 3,
       isSold: false,
     });
     expect(page.state.formdata.images.map((i) => i.id)).toEqual([41, 42]);
@@ -110,11 +110,11 @@ describe('loading the stored listing', () => {
     page.willEnter();
     await settle();
     expect(page.state.formdata).toMatchObject({ country: 'India', state: '', city: '' });
-    expect(page.state.count).toBe(2);
+    expect(page.state.cascadeStep).toBe(2);
     http.release('mgetState', { status: 1, state: [{ name: 'Goa' }] });
     await settle();
     expect(page.state.formdata.state).toBe('Goa');
-    expect(page.state.count).toBe(3);
+    expect(page.state.cascadeStep).toBe(3);
     expect(page.state.formdata.city).toBe('');
     http.release('mgetCity', { status: 2, city: [{ name: 'Panaji' }] });
     await settle();
@@ -387,7 +387,7 @@ describe('saving', () => {
     vi.advanceTimersByTime(4000);
     await settle();
     expect(context.nav.moves).toEqual([{ kind: 'forward', path: '/listed-business' }]);
-    expect(page.state).toMatchObject({ count: 1, imageLists: [], imageLists2: [] });
+    expect(page.state).toMatchObject({ cascadeStep: 1, imageLists: [], imageLists2: [] });
   });
 
   it.each([

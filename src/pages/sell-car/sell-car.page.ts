@@ -7,11 +7,12 @@ import {
   listingFormState,
   loadMasterLists,
   PhotoPicks,
+  timedBusy,
   PICK_FAILED_TEXT,
 } from '../../components/listing-form/listing-form';
+import { PAST_STORED_PLACE, PlaceCascade } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
-import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
-import { recordsOf } from '../../shared/values';
+import type { BrandRecord, NewListingRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
 import { whileLoading } from '../../toolkit/overlays';
 import { Screen } from '../../toolkit/screen';
@@ -24,8 +25,16 @@ export class SellCarPage extends Screen {
   readonly state = reactive({
     formdata: this.newListing(),
     brandsList: undefined as BrandRecord[] | undefined,
-    ...listingFormState(),
+    ...listingFormState(PAST_STORED_PLACE),
     termsSelected: false,
+  });
+
+  /** No stored place here: every new country clears state and city, every new state the city. */
+  readonly places = new PlaceCascade(this.state, this.state.formdata, this.apiProvider, {
+    states: 'not-refused',
+    cities: 'not-refused',
+    countryClears: 'state-and-city',
+    busy: () => timedBusy(this.feedback),
   });
 
   readonly addCarForm = listingForm(
@@ -55,11 +64,11 @@ export class SellCarPage extends Screen {
   override created(): void {
     this.onChange(
       () => this.state.formdata.country,
-      () => void this.countryChange(),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.formdata.state,
-      () => void this.stateChange(),
+      () => void this.places.stateChanged(),
     );
     loadMasterLists(this.state, this.masterLists);
   }
@@ -73,39 +82,6 @@ export class SellCarPage extends Screen {
       is_active: '1',
       images: [],
     };
-  }
-
-  /** The country cascade: a new country clears state and city and fetches its states. */
-  async countryChange(): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.country === '') {
-      this.state.isCountry = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    formdata.state = '';
-    formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.stateList = recordsOf<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-  }
-
-  /** The state cascade: a new state clears the city and fetches its cities. */
-  async stateChange(): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.state === '' || formdata.country === '') {
-      this.state.isState = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.cityList = recordsOf<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
   }
 
   /** Opens the gallery; must be called straight from the tap, which a browser's file chooser needs. */
