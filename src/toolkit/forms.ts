@@ -1,6 +1,6 @@
 import { reactive } from '@vue/reactivity';
 import { failures, type Rule } from '../../contract/rules';
-import type { ErrorTexts } from '../../contract/fields';
+import { controlName, type ErrorTexts, type FieldSpec, type FormControl } from '../../contract/fields';
 
 export type { Rule, ErrorTexts };
 export { email, maxLength, minLength, pattern, phoneRules, required } from '../../contract/rules';
@@ -109,4 +109,40 @@ export function form<T extends object, Names extends string>(
 /** The texts of `table` that show under `control` now: each one with a rule that shows. */
 export function shownTexts(control: Control, table: ErrorTexts, submitAttempt: boolean): string[] {
   return table.filter(([rules]) => rules.some((rule) => control.shows(rule, submitAttempt))).map(([, text]) => text);
+}
+
+/** The name of the control that a contract row's form binds. */
+type ControlNameOf<Row> = Row extends { form: { control: infer Name extends string } }
+  ? Name
+  : Row extends { form: object; name: infer Name extends string }
+    ? Name
+    : never;
+
+/** The controls of the rows of `table` that a form writes. */
+export type ContractControl<Table extends readonly FieldSpec[]> = ControlNameOf<Table[number]>;
+
+function formRowsOf(table: readonly FieldSpec[]): Array<FieldSpec & { form: FormControl }> {
+  return table.filter((row): row is FieldSpec & { form: FormControl } => row.form !== undefined);
+}
+
+/** The control definitions of a contract table's form rows: each bound to its field, with the app's rules. */
+export function controlsOf<T extends object, const Table extends readonly FieldSpec[]>(
+  table: Table,
+): Record<ContractControl<Table>, ControlSpec<T>> {
+  return Object.fromEntries(
+    formRowsOf(table).map((row) => [
+      controlName(row),
+      { field: row.name as keyof T & string, rules: [...row.rules, ...(row.formRules ?? [])] },
+    ]),
+  ) as Record<ContractControl<Table>, ControlSpec<T>>;
+}
+
+/** Each form row of a contract table by its control's name. */
+export function rowsOf<const Table extends readonly FieldSpec[]>(
+  table: Table,
+): Record<ContractControl<Table>, FormControl> {
+  return Object.fromEntries(formRowsOf(table).map((row) => [controlName(row), row.form])) as Record<
+    ContractControl<Table>,
+    FormControl
+  >;
 }

@@ -8,11 +8,12 @@ import { replyMessage, statusIs } from '../../services/reply';
 import type { CountryRecord, Identifier } from '../../services/wire';
 import { asText } from '../../shared/text-case';
 import { isRecord } from '../../shared/values';
-import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
+import { ACCOUNT_FIELDS } from '../../../contract/account';
+import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
 import { cascadeState, PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { Screen } from '../../toolkit/screen';
-import { editAccountView } from './edit-account.view';
+import { ACCOUNT_ROWS, editAccountView } from './edit-account.view';
 import './edit-account.css';
 
 defineIonInput();
@@ -33,26 +34,8 @@ export interface AccountRecord {
   authToken: string | undefined;
 }
 
-export type AccountControl =
-  'name' | 'email' | 'mobile' | 'address' | 'zipCode' | 'country' | 'state' | 'city' | 'city2';
-
-const ERROR_TEXTS: Record<AccountControl, ErrorTexts> = {
-  name: [[['required'], 'Enter your name']],
-  email: [
-    [['required'], 'Enter your email'],
-    [['email'], 'Enter a valid email'],
-  ],
-  mobile: [
-    [['required'], 'Enter your phone number'],
-    [['pattern', 'minlength', 'maxlength'], 'Enter a valid phone number'],
-  ],
-  address: [[['required'], 'Enter your address']],
-  zipCode: [[['required'], 'Enter zip-code']],
-  country: [[['required'], 'Select country']],
-  state: [[['required'], 'Select state']],
-  city: [[['required'], 'Select city']],
-  city2: [],
-};
+/** The account form's controls; `cityPlaceholder` is the city select shown before a city list came. */
+export type AccountControl = keyof typeof ACCOUNT_ROWS | 'cityPlaceholder';
 
 /** The fields of the user-details reply copied straight into the form. */
 const COPIED_FIELDS = ['name', 'email', 'mobile', 'address', 'country', 'zipCode'] as const;
@@ -122,15 +105,8 @@ export class EditAccountPage extends Screen {
   });
 
   readonly onMyAccount = form(this.state.dataUser, {
-    name: { field: 'name', rules: [required] },
-    email: { field: 'email', rules: [required, email] },
-    mobile: { field: 'mobile', rules: [required, pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
-    address: { field: 'address', rules: [required] },
-    zipCode: { field: 'zipCode', rules: [required] },
-    country: { field: 'country', rules: [required] },
-    state: { field: 'state', rules: [required] },
-    city: { field: 'city', rules: [required] },
-    city2: {},
+    ...controlsOf<AccountRecord, typeof ACCOUNT_FIELDS>(ACCOUNT_FIELDS),
+    cityPlaceholder: {},
   });
 
   view(): TemplateResult {
@@ -153,7 +129,8 @@ export class EditAccountPage extends Screen {
 
   /** The error texts of one control that show now. */
   errorTexts(name: AccountControl): string[] {
-    return shownTexts(this.onMyAccount.controls[name], ERROR_TEXTS[name], this.state.submitAttempt);
+    if (name === 'cityPlaceholder') return [];
+    return shownTexts(this.onMyAccount.controls[name], ACCOUNT_ROWS[name].errors, this.state.submitAttempt);
   }
 
   async getUserDetails(): Promise<void> {

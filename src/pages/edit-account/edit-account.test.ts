@@ -328,7 +328,7 @@ describe('error texts', () => {
       'country',
       'state',
       'city',
-      'city2',
+      'cityPlaceholder',
     ];
     expect(names.flatMap((name) => page.errorTexts(name))).toEqual([]);
     await page.updateUserDetails(page.onMyAccount.valid);
