@@ -102,10 +102,10 @@ export type ListingControlName =
   | 'country'
   | 'state'
   | 'city'
-  | 'city2'
+  | 'cityPlaceholder'
   | 'contact';
 
-/** The controls of the listing form and their checks; `city2` holds the city's place and is bound to nothing. */
+/** The controls of the listing form and their checks; `cityPlaceholder` holds the city's place and is bound to nothing. */
 export function listingControls(): Record<ListingControlName, ControlSpec<ListingFormData>> {
   const feature = (field: FeatureField): ControlSpec<ListingFormData> => ({ field, rules: [required] });
   return {
@@ -131,7 +131,7 @@ export function listingControls(): Record<ListingControlName, ControlSpec<Listin
     country: { field: 'country', rules: [required] },
     state: { field: 'state' },
     city: { field: 'city' },
-    city2: {},
+    cityPlaceholder: {},
     contact: { field: 'contact', rules: [pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
   };
 }
@@ -199,8 +199,8 @@ export function listingFormState(cascadeStep: number) {
     ...cascadeState(cascadeStep),
     years: yearsUpTo(new Date()),
     submitAttempt: false,
-    imageLists: [] as string[],
-    imageLists2: [] as ImageUpload[],
+    thumbnails: [] as string[],
+    uploads: [] as ImageUpload[],
   };
 }
 
@@ -232,8 +232,8 @@ export function pickOptions(maximumImagesCount: number): PhotoPickOptions {
 export const PICK_FAILED_TEXT = 'Somthing Went Wrong';
 
 export interface PickedPhotos {
-  imageLists: string[];
-  imageLists2: ImageUpload[];
+  thumbnails: string[];
+  uploads: ImageUpload[];
 }
 
 /** Lets the page draw between two pieces of work, where the browser offers a way to. */
@@ -252,11 +252,11 @@ function yieldToPage(): Promise<void> {
 export async function takePicked(result: unknown, target: PickedPhotos): Promise<void> {
   if (!Array.isArray(result)) return;
   const pictures = result.filter((base64): base64 is string => typeof base64 === 'string' && base64 !== '');
-  const { imageLists, imageLists2 } = target;
-  for (const base64 of pictures) imageLists2.push({ base64 });
+  const { thumbnails, uploads } = target;
+  for (const base64 of pictures) uploads.push({ base64 });
   for (const [i, base64] of pictures.entries()) {
     if (i > 0) await yieldToPage();
-    imageLists.push(`data:image/jpeg;base64,${base64}`);
+    thumbnails.push(`data:image/jpeg;base64,${base64}`);
   }
 }
 
@@ -272,8 +272,8 @@ export class PhotoPicks {
   /** Must be called straight from the tap, which a browser's file chooser needs. */
   async pick(maximumImagesCount: number, target: PickedPhotos, failed: () => unknown): Promise<void> {
     const ticket = ++this.latest;
-    target.imageLists = [];
-    target.imageLists2 = [];
+    target.thumbnails = [];
+    target.uploads = [];
     let picked: unknown;
     try {
       picked = await this.photos.pick(pickOptions(maximumImagesCount));

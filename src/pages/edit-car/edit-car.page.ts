@@ -72,7 +72,7 @@ export class EditCarPage extends Screen {
   });
 
   readonly editCarForm = listingForm(this.state.formdata, {
-    ...form(this.state, { soldtoggal: { field: 'isSold', empty: false } }).controls,
+    ...form(this.state, { soldToggle: { field: 'isSold', empty: false } }).controls,
     ...form(this.state.formdata, { soldDate: { field: 'soldCar' } }).controls,
   });
 
@@ -103,7 +103,7 @@ export class EditCarPage extends Screen {
     );
     this.onChange(
       () => this.state.isSold,
-      () => this.callsoldtoggal(),
+      () => this.soldToggled(),
     );
   }
 
@@ -150,7 +150,7 @@ export class EditCarPage extends Screen {
   }
 
   /** Runs after `isSold` took the toggle's new state. */
-  callsoldtoggal(): void {
+  soldToggled(): void {
     const { formdata } = this.state;
     if (this.state.isSold) {
       if (formdata.soldCar === '') formdata.soldCar = format(new Date(), 'yyyy-MM-dd');
@@ -221,8 +221,8 @@ export class EditCarPage extends Screen {
     const notice = await this.feedback.presentToast(replyMessage(result.reply));
     void notice.willDismiss().then(() => {
       this.places.walkStoredPlace();
-      this.state.imageLists = [];
-      this.state.imageLists2 = [];
+      this.state.thumbnails = [];
+      this.state.uploads = [];
       return this.context.nav.forward('/listed-business');
     });
     void notice.present();
@@ -240,7 +240,7 @@ export class EditCarPage extends Screen {
       ...listingFieldsOf(f),
       is_active: '1',
       soldCar: soldDate === '' ? null : soldDate,
-      images: [...this.state.imageLists2],
+      images: [...this.state.uploads],
     };
   }
 

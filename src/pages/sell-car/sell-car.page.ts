@@ -50,9 +50,9 @@ export class SellCarPage extends Screen {
     return sellCarView(this);
   }
 
-  /** The flag the submit hands over: the checks fail, or the consent box is not ticked. */
-  get incomplete(): boolean {
-    return !this.addCarForm.valid || !this.state.termsSelected;
+  /** The flag the submit hands over: the checks pass and the consent box is ticked. */
+  get complete(): boolean {
+    return this.addCarForm.valid && this.state.termsSelected;
   }
 
   /** The consent box's error text shows once it was touched or changed, or after a submit attempt. */
@@ -92,9 +92,9 @@ export class SellCarPage extends Screen {
     });
   }
 
-  /** `invalid`: the form does not pass its checks, or the consent box is not ticked. */
-  async saveData(invalid: boolean): Promise<void> {
-    if (invalid) {
+  /** `valid`: the form passes its checks and the consent box is ticked. */
+  async saveData(valid: boolean): Promise<void> {
+    if (!valid) {
       this.state.submitAttempt = true;
       return;
     }
@@ -102,7 +102,7 @@ export class SellCarPage extends Screen {
     this.sending = true;
     const loading = this.feedback.presentLoader2();
     const { formdata } = this.state;
-    formdata.images = [...this.state.imageLists2];
+    formdata.images = [...this.state.uploads];
     const result = await whileLoading(loading, this.apiProvider.addNewCar(formdata));
     this.sending = false;
     if (!result.ok) {
@@ -122,8 +122,8 @@ export class SellCarPage extends Screen {
   /** Empties the whole form, the eight feature groups and the consent box included. */
   resetFormData(): void {
     this.state.submitAttempt = false;
-    this.state.imageLists = [];
-    this.state.imageLists2 = [];
+    this.state.thumbnails = [];
+    this.state.uploads = [];
     this.addCarForm.reset();
   }
 }
