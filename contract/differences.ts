@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, FIRST_ACCEPTED_YEAR, FIRST_OFFERED_YEAR, PASSWORD_MIN_LENGTH } from './rules.js';
+import { EMAIL_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './rules.js';
 
 /**
  * Where the service judges a value otherwise than the app's form does, and why. Everywhere else
@@ -34,18 +34,14 @@ export const SERVICE_DIFFERENCES: readonly ServiceDifference[] = [
     why: 'A stored address may end at its country or its state; the edit form asks for all three.',
   },
   {
-    fields: ['listing.purchased_year'],
-    example: String(FIRST_ACCEPTED_YEAR),
-    accepted: 'service',
-    why: `The form's year select starts at ${FIRST_OFFERED_YEAR}; the service accepts any purchase year from ${FIRST_ACCEPTED_YEAR}, for older cars sent by other clients.`,
-  },
-  {
     fields: ['listing.price', 'listing.mileage', 'listing.cylinders'],
-    example: '007',
+    example: '07',
     accepted: 'service',
     why: 'The service reads a whole number given as a JSON number or with leading zeros as that number; the form takes the digits as typed.',
   },
 ];
 
-// Besides these, every text the service stores has a length cap, the `max` of its row's reading
-// (the e-mail cap above is one of them); the forms have none.
+// Besides these, the service's reading of each row refuses a value longer than its cap (every
+// text it stores has one; the e-mail cap above is one of them) or not of its type (a choice, an
+// identifier, a whole number), where the app's selects offer only values of the right type. The
+// year select offers the years from 2000, the service accepts any purchase year from 1900.
