@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { DEFAULT_SCRYPT_COST } from './auth/secrets.js';
 import { statementCache, type AppContext, type Mode } from './context.js';
-import { openDatabase } from './db/database.js';
+import { dataFolderFiles, openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { NOT_JSON } from './http/endpoint.js';
 import { Outbox } from './outbox.js';
@@ -70,8 +69,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(join(options.dataDir, 'drivana.sqlite'));
-  const photos = new PhotoStore(join(options.dataDir, 'photos'));
+  const files = dataFolderFiles(options.dataDir);
+  const db = openDatabase(files.database);
+  const photos = new PhotoStore(files.photos);
   seedDatabase(db, {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     scryptCost,

@@ -10,6 +10,11 @@ export interface OutboxMessage {
 
 const KEEP = 1000;
 
+/** How a code is shown to the developer: in the service's log, on the console of the one-command start. */
+export function outboxLine(message: Pick<OutboxMessage, 'to' | 'kind' | 'code'>): string {
+  return `outbox: to=${message.to} kind=${message.kind} code=${message.code}`;
+}
+
 /**
  * Mail is not sent: every one-time code lands here and in the log. Tests and developers read it
  * back through the outbox route (not registered in production mode).
@@ -28,7 +33,7 @@ export class Outbox {
     if (this.messages.length > KEEP) this.messages.splice(0, this.messages.length - KEEP);
     this.log(
       this.showCodes
-        ? `outbox: to=${to} kind=${kind} code=${code}`
+        ? outboxLine({ to, kind, code })
         : `outbox: to=${to} kind=${kind} (code withheld in production mode)`,
     );
   }

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -133,6 +134,11 @@ export function migrate(db: Db): void {
       record.run(version, new Date().toISOString());
     })();
   });
+}
+
+/** What the service keeps in its data folder: everything a fresh start removes. */
+export function dataFolderFiles(dataDir: string): { database: string; photos: string } {
+  return { database: join(dataDir, 'drivana.sqlite'), photos: join(dataDir, 'photos') };
 }
 
 export function openDatabase(file: string): Db {
