@@ -14,7 +14,9 @@ import { AuthGuard } from './app/auth.guard';
 import { routes } from './app/routes';
 import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
-import { ApiProvider } from './services/api-provider';
+import { LoginSession } from './services/login-session';
+import type { PageContext } from './services/page';
+import { ServiceClient } from './services/service-client';
 import { Feedback } from './services/feedback';
 import { MasterLists } from './services/master-lists';
 import { Events } from './services/events';
@@ -34,33 +36,27 @@ const events = new Events();
 const overlays = new IonicOverlays();
 const menu = new IonicMenu();
 
-// The provider and the navigator need each other; the provider asks for it only later.
-const nav = (): Navigator => navigator;
-const apiProvider = new ApiProvider({
-  baseUrl,
-  http: platform.http,
-  storage: platform.storage,
-  events,
-  overlays,
-  navigation: nav,
-});
+const client = new ServiceClient({ baseUrl, http: platform.http });
+const session = new LoginSession({ client, storage: platform.storage, events });
 const feedback = new Feedback(overlays);
-const masterLists = new MasterLists(apiProvider);
-const guard = new AuthGuard(apiProvider);
+const masterLists = new MasterLists(client);
+const guard = new AuthGuard(session);
+// The back button goes back through the navigator, which is made below.
+const nav = (): Navigator<PageContext> => navigator;
 const backButton = new BackButton(() => void nav().back());
 const addressBar = new BrowserAddressBar(() => backButton.press());
 const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-const navigator: Navigator = new Navigator({
+const navigator: Navigator<PageContext> = new Navigator<PageContext>({
   routes,
   host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
   addressBar,
   canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, feedback, masterLists, events, overlays, nav: nav(), menu, backButton, platform }),
+  context: () => ({ client, session, feedback, masterLists, events, overlays, nav: nav(), menu, backButton, platform }),
 });
 
 const app = new AppComponent({
-  apiProvider,
+  session,
   events,
   overlays,
   nav: navigator,

@@ -1,11 +1,11 @@
 import { markRaw } from '@vue/reactivity';
 import { recordsOf } from '../shared/values';
-import type { ApiProvider } from './api-provider';
+import type { ServiceClient } from './service-client';
 import { statusIs, type ServiceResult } from './reply';
 import type { BrandRecord, CountryRecord, CurrencyRecord, ServiceReply } from './wire';
 
 interface ListSource<T> {
-  fetch: (api: ApiProvider) => Promise<ServiceResult>;
+  fetch: (api: ServiceClient) => Promise<ServiceResult>;
   /** The replies a list is taken from: the currency list is taken from any reply but a refusal. */
   accepts: (reply: ServiceReply) => boolean;
   records: (reply: ServiceReply) => T[];
@@ -37,7 +37,7 @@ export class MasterLists {
   brandsList: BrandRecord[] = [];
   currencyList: CurrencyRecord[] = [];
 
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly api: ServiceClient) {}
 
   countries(take: (list: CountryRecord[]) => void): Promise<void> {
     return this.use(COUNTRIES, 'countryList', take);

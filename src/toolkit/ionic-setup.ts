@@ -29,7 +29,8 @@ export function setUpWidgets(): void {
   initialize({
     mode: 'md',
     scrollAssist: true,
-    hardwareBackButton: true,
+    // The app handles the back button itself (BackButton), fed by the browser or the device.
+    hardwareBackButton: false,
     // Messages from the service are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,
   });

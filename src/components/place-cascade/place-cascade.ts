@@ -1,5 +1,5 @@
 import type { TemplateResult } from 'lit-html';
-import type { ApiProvider } from '../../services/api-provider';
+import type { ServiceClient } from '../../services/service-client';
 import { statusIs, type ServiceResult } from '../../services/reply';
 import type { CityRecord, ServiceReply, StateRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
@@ -64,7 +64,7 @@ export class PlaceCascade {
   constructor(
     private readonly target: CascadeState,
     private readonly place: PlaceFields,
-    private readonly api: ApiProvider,
+    private readonly api: ServiceClient,
     private readonly options: CascadeOptions,
   ) {}
 

@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { LISTING_FIELDS, type ListingField } from '../../../contract/listing';
-import { testContext } from '../../toolkit/testing/fakes';
+import { testContext } from '../../services/testing/page-context';
 import { CarDetailPage } from './car-detail.page';
 
 /** A listing whose every particular holds a value of its own, so a row that shows another field's value is seen. */
@@ -15,7 +15,7 @@ function distinctListing(): Record<string, unknown> {
 
 function renderedRows(car: Record<string, unknown>): Map<string, string> {
   const page = new CarDetailPage(testContext({ params: { id: '5' } }));
-  page.state.getData = car;
+  page.state.listing = car;
   page.state.response = true;
   const host = document.createElement('div');
   render(page.view(), host);

@@ -91,8 +91,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
 }
 
 function filters(page: CarListPage): TemplateResult {
-  const { brandsList, carYear } = page.state;
-  const years = [...carYear].sort((a, b) => b - a);
+  const { brandsList, yearChoices } = page.state;
+  const years = [...yearChoices].sort((a, b) => b - a);
   return html`<div class="car-filters">
     <div class="car-filter">
       ${
@@ -117,7 +117,7 @@ function filters(page: CarListPage): TemplateResult {
     </div>
     <div class="car-filter">
       ${
-        carYear.length > 0
+        yearChoices.length > 0
           ? html`<ion-select
               name="searchyear"
               label="Select Year"
@@ -137,12 +137,12 @@ function filters(page: CarListPage): TemplateResult {
 }
 
 function cards(page: CarListPage): TemplateResult | typeof nothing {
-  const { getData, renderLimit } = page.state;
-  if (!getData) return nothing;
-  if (getData.length === 0) {
+  const { shownCars, renderLimit } = page.state;
+  if (!shownCars) return nothing;
+  if (shownCars.length === 0) {
     return html`<ion-card class="no-cars"><ion-card-content>${NO_CARS_TEXT}</ion-card-content></ion-card>`;
   }
-  const shown = getData.slice(0, renderLimit);
+  const shown = shownCars.slice(0, renderLimit);
   const keys = cardKeys(shown);
   return html`<div class="car-cards" aria-label="Cars">
       ${repeat(
@@ -152,7 +152,7 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
       )}
     </div>
     ${
-      renderLimit < getData.length
+      renderLimit < shownCars.length
         ? html`<div class="more-cars" ${nearEnd(() => page.showMore())}>
             <ion-button fill="clear" @click=${() => page.showMore()}>Show more cars</ion-button>
           </div>`

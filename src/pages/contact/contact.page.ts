@@ -10,7 +10,7 @@ import { asText } from '../../shared/text-case';
 import { CONTACT_REQUEST } from '../../../contract/requests';
 import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { CONTACT_ROWS, contactView } from './contact.view';
 import './contact.css';
 
@@ -23,7 +23,7 @@ export type ContactSegment = 'locate' | 'query-any';
 export type ContactControl = keyof ContactRecord;
 
 /** A query to the marketplace's administrators, from anyone, logged in or not. */
-export class ContactPage extends Screen {
+export class ContactPage extends Page {
   readonly state = reactive({
     contactData: { name: '', email: '', phone: '', subject: '', description: '' } as ContactRecord,
     locquery: 'locate' as ContactSegment,
@@ -55,7 +55,7 @@ export class ContactPage extends Screen {
       return;
     }
     const { name, email: address, phone, subject, description } = this.state.contactData;
-    const result = await this.apiProvider.contactToAdmin({ name, email: address, phone, subject, description });
+    const result = await this.client.contactToAdmin({ name, email: address, phone, subject, description });
     if (!result.ok) return;
     const { reply } = result;
     if (statusIs(reply, 1)) {

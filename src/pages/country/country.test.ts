@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { firstSegment } from '../../toolkit/navigation';
 import { CountryPage, EXIT_TEXT, LOCATION_TEXT, NO_COUNTRY_TEXT } from './country.page';
 

@@ -12,7 +12,7 @@ import { ACCOUNT_FIELDS } from '../../../contract/account';
 import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
 import { cascadeState, PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { ACCOUNT_ROWS, editAccountView } from './edit-account.view';
 import './edit-account.css';
 
@@ -51,7 +51,7 @@ function isGiven(value: unknown): boolean {
  */
 function busyIndicator(feedback: Feedback): { hide(): void } {
   const shown = feedback
-    .presentLoader2()
+    .presentLoaderUntilHidden()
     .then(async (overlay) => {
       await overlay.present();
       return overlay;
@@ -65,10 +65,10 @@ function busyIndicator(feedback: Feedback): { hide(): void } {
  * cascade: each change loads the level below, and `count` decides the one-time pre-fill of the
  * stored state and city and when a change clears the level below.
  */
-export class EditAccountPage extends Screen {
+export class EditAccountPage extends Page {
   readonly state = reactive({
     dataUser: {
-      userId: this.apiProvider.currentUser?.id,
+      userId: this.session.currentUser?.id,
       name: '',
       email: '',
       mobile: '',
@@ -77,7 +77,7 @@ export class EditAccountPage extends Screen {
       state: '',
       city: '',
       zipCode: '',
-      authToken: this.apiProvider.currentUser?.authToken,
+      authToken: this.session.currentUser?.authToken,
     } as AccountRecord,
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
@@ -90,7 +90,7 @@ export class EditAccountPage extends Screen {
    * The stored place is walked down once, after the details came; a new country clears the state
    * only, and the city list is taken from successes only.
    */
-  readonly places = new PlaceCascade(this.state, this.state.dataUser, this.apiProvider, {
+  readonly places = new PlaceCascade(this.state, this.state.dataUser, this.client, {
     states: 'not-refused',
     cities: 'success',
     countryClears: 'state',
@@ -134,7 +134,7 @@ export class EditAccountPage extends Screen {
   }
 
   async getUserDetails(): Promise<void> {
-    const result = await this.apiProvider.getUserDetails();
+    const result = await this.client.getUserDetails(this.session.currentUser);
     if (!result.ok || statusIs(result.reply, 0)) return;
     const data = result.reply.data;
     if (!isRecord(data)) return;
@@ -169,7 +169,7 @@ export class EditAccountPage extends Screen {
       zipCode: user.zipCode,
       authToken: user.authToken,
     };
-    const result = await this.apiProvider.updateUserDetails(JSON.stringify(record));
+    const result = await this.client.updateUserDetails(JSON.stringify(record));
     busy.hide();
     if (!result.ok) return;
     const notice = await okNotice(this.context.overlays, replyMessage(result.reply));

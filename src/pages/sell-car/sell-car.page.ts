@@ -15,13 +15,13 @@ import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, NewListingRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
 import { whileLoading } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { sellCarView } from './sell-car.view';
 
 defineIonCheckbox();
 
 /** Puts a car up for sale: one long form, up to four photos, the consent box, one request. */
-export class SellCarPage extends Screen {
+export class SellCarPage extends Page {
   readonly state = reactive({
     formdata: this.newListing(),
     brandsList: undefined as BrandRecord[] | undefined,
@@ -30,7 +30,7 @@ export class SellCarPage extends Screen {
   });
 
   /** No stored place here: every new country clears state and city, every new state the city. */
-  readonly places = new PlaceCascade(this.state, this.state.formdata, this.apiProvider, {
+  readonly places = new PlaceCascade(this.state, this.state.formdata, this.client, {
     states: 'not-refused',
     cities: 'not-refused',
     countryClears: 'state-and-city',
@@ -74,7 +74,7 @@ export class SellCarPage extends Screen {
   }
 
   private newListing(): NewListingRecord {
-    const user = this.apiProvider.currentUser;
+    const user = this.session.currentUser;
     return {
       lister_id: user?.id,
       authToken: user?.authToken,
@@ -100,10 +100,10 @@ export class SellCarPage extends Screen {
     }
     if (this.sending) return;
     this.sending = true;
-    const loading = this.feedback.presentLoader2();
+    const loading = this.feedback.presentLoaderUntilHidden();
     const { formdata } = this.state;
     formdata.images = [...this.state.uploads];
-    const result = await whileLoading(loading, this.apiProvider.addNewCar(formdata));
+    const result = await whileLoading(loading, this.client.addNewCar(formdata));
     this.sending = false;
     if (!result.ok) {
       void (await this.feedback.presentToast(MAINTENANCE_TEXT)).present();
