@@ -21,4 +21,22 @@ export default tseslint.config(
     files: ['server/**', 'e2e/**', 'scripts/**', 'capacitor.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
   },
+  {
+    // The contract is shared by the app and the service: it imports nothing but itself.
+    files: ['contract/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'The contract imports nothing of the app, the service or a library: only its own modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

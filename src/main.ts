@@ -19,6 +19,7 @@ import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
 import { Feedback } from './services/feedback';
+import { MasterLists } from './services/master-lists';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
@@ -49,6 +50,7 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   const client = new ServiceClient({ baseUrl, http: platform.http });
   const session = new LoginSession({ client, storage: platform.storage, events });
   const feedback = new Feedback(overlays);
+  const masterLists = new MasterLists(client);
   const buyer = new BuyerStore(platform.documents);
   const guard = new AuthGuard(session);
   const appRoot = document.querySelector('ion-app') as HTMLElement;
@@ -58,7 +60,19 @@ function start({ platform, addressBar }: SelectedPlatform): void {
     host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
     addressBar,
     canActivate: () => guard.canActivate(),
-    context: () => ({ client, session, feedback, events, overlays, nav: nav(), menu, backButton, platform, buyer }),
+    context: () => ({
+      client,
+      session,
+      feedback,
+      masterLists,
+      events,
+      overlays,
+      nav: nav(),
+      menu,
+      backButton,
+      platform,
+      buyer,
+    }),
   });
 
   const app = new AppComponent({

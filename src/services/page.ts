@@ -3,6 +3,7 @@ import type { BuyerStore } from './buyer-store';
 import type { Events } from './events';
 import type { Feedback } from './feedback';
 import type { LoginSession } from './login-session';
+import type { MasterLists } from './master-lists';
 import type { ServiceClient } from './service-client';
 
 /** What every screen of this app gets: the toolkit's context and the app's services. */
@@ -10,6 +11,7 @@ export interface PageContext extends ScreenContext {
   client: ServiceClient;
   session: LoginSession;
   feedback: Feedback;
+  masterLists: MasterLists;
   events: Events;
   /** The buyer's saved and recently viewed cars, kept on the device. */
   buyer: BuyerStore;
@@ -25,6 +27,9 @@ export abstract class Page extends Screen<PageContext> {
   }
   get feedback(): Feedback {
     return this.context.feedback;
+  }
+  get masterLists(): MasterLists {
+    return this.context.masterLists;
   }
   get buyer(): BuyerStore {
     return this.context.buyer;

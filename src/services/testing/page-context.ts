@@ -8,6 +8,7 @@ import { BuyerStore } from '../buyer-store';
 import { Events } from '../events';
 import { Feedback } from '../feedback';
 import { LoginSession, USER_KEY } from '../login-session';
+import { MasterLists } from '../master-lists';
 import type { PageContext } from '../page';
 import { ServiceClient } from '../service-client';
 
@@ -46,6 +47,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     client,
     session,
     feedback: new Feedback(overlays),
+    masterLists: new MasterLists(client),
     events,
     overlays,
     nav,
