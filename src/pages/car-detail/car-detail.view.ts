@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { pageFooter } from '../../components/page-footer';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
 import type { CarImage, CarListing } from '../../services/wire';
@@ -13,7 +12,6 @@ import { headline, particulars, type Particular } from './car-detail.rows';
 import './car-detail.css';
 
 registerSwiper();
-defineIonFooter();
 
 export const DISCLAIMER_TEXT =
   '“Drivana” Does Not authenticate any of the info mentioned on the advertisements. Advertisers take sole responsibility on what is advertised and its authenticity. We Recommend buyers confirm legality before any commitment.';
@@ -114,7 +112,7 @@ function contactBar(car: CarListing): TemplateResult | typeof nothing {
   const phone = rows.find((row) => row.label === 'Contact')?.href;
   const mail = rows.find((row) => row.label === 'Email')?.href;
   if (isSold(car) || (!phone && !mail)) return nothing;
-  return html`<ion-footer class="contact-bar">
+  return html`<footer class="contact-bar">
     <nav class="contact-bar-inner" aria-label="Contact the lister">
       ${
         phone
@@ -131,7 +129,7 @@ function contactBar(car: CarListing): TemplateResult | typeof nothing {
           : nothing
       }
     </nav>
-  </ion-footer>`;
+  </footer>`;
 }
 
 function retry(page: CarDetailPage): TemplateResult | typeof nothing {
