@@ -2,13 +2,15 @@
  * The accessibility rules (axe-core) on every screen and overlay of the browser tests' table,
  * against a fresh service and build: per screen and impact, then the totals.
  *
- *   npx tsx scripts/a11y-report.ts [--dark] [--shots <dir>]
+ *   npx tsx scripts/a11y-report.ts [--dark] [--detail] [--only <name part>] [--shots <dir>]
+ *
+ * --detail lists each rule's offending elements; --only keeps the cases whose name has the text.
  *
  * With --shots, also saves a phone-size screenshot of each case, in light and in dark.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { axeViolations } from '../e2e/support/axe.js';
+import { axeViolations, describeViolations } from '../e2e/support/axe.js';
 import { Drivana } from '../e2e/support/drivana.js';
 import { reachScreen, SCREENS } from '../e2e/support/screens.js';
 import { startStack } from '../e2e/support/stack.js';
@@ -20,6 +22,10 @@ const schemes: Array<'light' | 'dark'> = shots
   ? ['light', 'dark']
   : [process.argv.includes('--dark') ? 'dark' : 'light'];
 if (shots) mkdirSync(shots, { recursive: true });
+const detail = process.argv.includes('--detail');
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '') : '';
+const cases = SCREENS.filter((screen) => screen.name.includes(only));
 
 const stack = await startStack({ quiet: true });
 const browser = await launchChromium();
@@ -28,7 +34,7 @@ let all = 0;
 try {
   for (const colorScheme of schemes) {
     console.log(`\n${colorScheme}`);
-    for (const screen of SCREENS) {
+    for (const screen of cases) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
       const page = await context.newPage();
       try {
@@ -46,6 +52,7 @@ try {
         console.log(
           `${screen.name.padEnd(30)} ${String(violations.length).padStart(3)} ${JSON.stringify(byImpact)} ${listed}`,
         );
+        if (detail && violations.length > 0) console.log('  ' + describeViolations(violations).replace(/\n/g, '\n  '));
       } catch (error) {
         console.log(`${screen.name.padEnd(30)} could not be reached: ${(error as Error).message.split('\n')[0]}`);
       } finally {
@@ -53,7 +60,7 @@ try {
       }
     }
   }
-  console.log(`\ntotal ${all} ${JSON.stringify(totals)} over ${SCREENS.length} cases x ${schemes.length}`);
+  console.log(`\ntotal ${all} ${JSON.stringify(totals)} over ${cases.length} cases x ${schemes.length}`);
 } finally {
   await browser.close();
   await stack.stop();

@@ -28,7 +28,12 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
         id: violation.id,
         impact: violation.impact ?? 'unknown',
         help: violation.help,
-        targets: violation.nodes.map((node) => node.target.map(String).join(' >>> ')),
+        targets: violation.nodes.map(
+          (node) =>
+            node.target.map(String).join(' >>> ') +
+            ' ' +
+            (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim(),
+        ),
       }));
     },
     AXE_TAGS as unknown as string[],
@@ -41,7 +46,12 @@ interface AxeLike {
     context: Document,
     options: { runOnly: { type: 'tag'; values: string[] }; resultTypes: string[] },
   ): Promise<{
-    violations: Array<{ id: string; impact?: string | null; help: string; nodes: Array<{ target: unknown[] }> }>;
+    violations: Array<{
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+    }>;
   }>;
 }
 

@@ -69,8 +69,15 @@ async function fromMenu(drivana: Drivana, entry: string): Promise<void> {
 async function overlayShown(page: Page, selector: string): Promise<void> {
   const overlay = page.locator(selector).last();
   await overlay.waitFor();
-  // Overlays are checked once their entrance is over.
-  await overlay.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)));
+  // Overlays are checked once their entrance is over (the widgets animate inside their shadow trees).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 async function itemMenu(drivana: Drivana): Promise<void> {

@@ -61,6 +61,8 @@ export class IonicOverlays implements Overlays {
   async loading(options: LoadingOptions): Promise<Overlay> {
     const element = await loadingController.create({
       ...(options.message ? { message: options.message } : {}),
+      // The indicator is a dialog: without a message of its own it is named for what it means.
+      htmlAttributes: { 'aria-label': options.message || 'Loading' },
       duration: options.duration ?? 0,
     });
     return handle(element as unknown as OverlayElement);
@@ -83,6 +85,8 @@ export class IonicOverlays implements Overlays {
       ...(options.header ? { header: options.header } : {}),
       message: options.message,
       buttons: buttons(options.buttons),
+      // A question without a header is named by its message.
+      ...(options.header ? {} : { htmlAttributes: { 'aria-label': options.message } }),
     });
     return handle(element as unknown as OverlayElement);
   }
@@ -95,6 +99,8 @@ export class IonicOverlays implements Overlays {
     shown.element = (await popoverController.create({
       component: contentElement(options.content, close),
       ...(options.event ? { event: options.event } : {}),
+      // The widget marks itself modal; a dialog role and a name make that valid.
+      htmlAttributes: { role: 'dialog', 'aria-label': options.label },
     })) as unknown as OverlayElement;
     return handle(shown.element);
   }

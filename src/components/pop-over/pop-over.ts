@@ -7,6 +7,9 @@ import type { Identifier, ListingDeletionRecord } from '../../services/wire';
 import { segment, type Navigation } from '../../toolkit/navigation';
 import { behindLoader, confirmAlert, type Overlays } from '../../toolkit/overlays';
 
+/** The name of the item menu and of its list. */
+export const LISTING_ACTIONS = 'Listing actions';
+
 export interface PopOverServices {
   apiProvider: ApiProvider;
   feedback: Feedback;
@@ -32,7 +35,7 @@ export class PopOverComponent {
   }
 
   view(): TemplateResult {
-    return html`<ion-list class="app-pop-over" lines="none" aria-label="Listing actions">
+    return html`<ion-list class="app-pop-over" lines="none" aria-label=${LISTING_ACTIONS}>
       <ion-item button detail="false" @click=${() => void this.edit()}>
         <ion-label>Edit</ion-label>
       </ion-item>
