@@ -10,7 +10,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { axeViolations, describeViolations } from '../e2e/support/axe.js';
+import { axeCheck, describeViolations } from '../e2e/support/axe.js';
 import { Drivana } from '../e2e/support/drivana.js';
 import { reachScreen, SCREENS } from '../e2e/support/screens.js';
 import { startStack } from '../e2e/support/stack.js';
@@ -41,7 +41,7 @@ try {
         await reachScreen(new Drivana(page, stack), screen);
         if (shots)
           await page.screenshot({ path: join(shots, `${colorScheme}-${screen.name.replace(/\W+/g, '-')}.png`) });
-        const violations = await axeViolations(page);
+        const { violations, setApart } = await axeCheck(page);
         const byImpact: Record<string, number> = {};
         for (const v of violations) {
           byImpact[v.impact] = (byImpact[v.impact] ?? 0) + 1;
@@ -52,6 +52,7 @@ try {
         console.log(
           `${screen.name.padEnd(30)} ${String(violations.length).padStart(3)} ${JSON.stringify(byImpact)} ${listed}`,
         );
+        for (const apart of setApart) console.log(`  set apart: ${apart.id} ${apart.target} (${apart.reason})`);
         if (detail && violations.length > 0) console.log('  ' + describeViolations(violations).replace(/\n/g, '\n  '));
       } catch (error) {
         console.log(`${screen.name.padEnd(30)} could not be reached: ${(error as Error).message.split('\n')[0]}`);

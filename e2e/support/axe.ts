@@ -14,27 +14,49 @@ export interface Violation {
   id: string;
   impact: string;
   help: string;
-  /** One selector per offending element. */
+  /** One selector per offending element, with axe's reason. */
   targets: string[];
 }
 
-export async function axeViolations(page: Page): Promise<Violation[]> {
+export interface AxeResult {
+  violations: Violation[];
+  /**
+   * Findings set apart, each with its reason: text of a disabled control (contrast rules leave
+   * inactive controls out; axe cannot see a widget's disabled state inside its shadow tree),
+   * and the widget library's calendar internals, which the app cannot reach.
+   */
+  setApart: Array<{ id: string; target: string; reason: string }>;
+}
+
+export async function axeCheck(page: Page): Promise<AxeResult> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async (tags) => {
       const axe = (window as unknown as { axe: AxeLike }).axe;
       const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-      return result.violations.map((violation) => ({
-        id: violation.id,
-        impact: violation.impact ?? 'unknown',
-        help: violation.help,
-        targets: violation.nodes.map(
-          (node) =>
-            node.target.map(String).join(' >>> ') +
-            ' ' +
-            (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim(),
-        ),
-      }));
+      const setApart: AxeResult['setApart'] = [];
+      const violations: Violation[] = [];
+      for (const violation of result.violations) {
+        const targets: string[] = [];
+        for (const node of violation.nodes) {
+          const path = node.target.flat().map(String);
+          const target = path.join(' >>> ');
+          const host = document.querySelector(path[0] ?? ':not(*)');
+          const reason =
+            violation.id === 'color-contrast' && host?.hasAttribute('disabled')
+              ? 'text of a disabled control'
+              : host?.tagName === 'ION-DATETIME' &&
+                  path.length > 1 &&
+                  ['aria-allowed-attr', 'label-content-name-mismatch'].includes(violation.id)
+                ? "inside the widget library's calendar"
+                : '';
+          if (reason) setApart.push({ id: violation.id, target, reason });
+          else targets.push(`${target} ${(node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`);
+        }
+        if (targets.length > 0)
+          violations.push({ id: violation.id, impact: violation.impact ?? 'unknown', help: violation.help, targets });
+      }
+      return { violations, setApart };
     },
     AXE_TAGS as unknown as string[],
   );
@@ -50,7 +72,7 @@ interface AxeLike {
       id: string;
       impact?: string | null;
       help: string;
-      nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+      nodes: Array<{ target: Array<string | string[]>; failureSummary?: string }>;
     }>;
   }>;
 }

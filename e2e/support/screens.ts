@@ -70,14 +70,24 @@ async function overlayShown(page: Page, selector: string): Promise<void> {
   const overlay = page.locator(selector).last();
   await overlay.waitFor();
   // Overlays are checked once their entrance is over (the widgets animate inside their shadow trees).
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.waitForFunction(
+    () =>
+      !document
         .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+        .some(
+          (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        ),
+    undefined,
+    { polling: 100 },
   );
+}
+
+async function menuShown(drivana: Drivana): Promise<void> {
+  await drivana.openMenu();
+  await drivana.page.waitForFunction(() =>
+    (document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null)?.isOpen(),
+  );
+  await overlayShown(drivana.page, 'ion-menu');
 }
 
 async function itemMenu(drivana: Drivana): Promise<void> {
@@ -108,8 +118,7 @@ export const SCREENS: readonly ScreenCase[] = [
     loggedIn: false,
     reach: async (d) => {
       await carList(d);
-      await d.openMenu();
-      await overlayShown(d.page, 'ion-menu');
+      await menuShown(d);
     },
   },
   { name: 'car detail', loggedIn: false, reach: (d, f) => openPath(d, `/business-detail/${f.carId}`) },
@@ -151,8 +160,7 @@ export const SCREENS: readonly ScreenCase[] = [
     loggedIn: true,
     reach: async (d) => {
       await settled(d.page);
-      await d.openMenu();
-      await overlayShown(d.page, 'ion-menu');
+      await menuShown(d);
     },
   },
   { name: 'my account', loggedIn: true, reach: (d) => fromMenu(d, 'My Account') },

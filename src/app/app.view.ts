@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { iconName } from '../toolkit/icons';
 import { MENU_ID } from '../toolkit/ionic-menu';
-import { returnFocusToMenuButton } from '../toolkit/screen-arrival';
+import { focusIntoMenu, returnFocusToMenuButton } from '../toolkit/screen-arrival';
 import type { AppComponent } from './app.component';
 
 export function appView(app: AppComponent): TemplateResult {
@@ -13,6 +13,7 @@ export function appView(app: AppComponent): TemplateResult {
         content-id="main-content"
         type="overlay"
         aria-label="Side menu"
+        @ionDidOpen=${(event: Event) => focusIntoMenu(event.currentTarget as HTMLElement)}
         @ionDidClose=${() => returnFocusToMenuButton()}
       >
         <ion-header>

@@ -56,6 +56,18 @@ function contentElement(
   return element;
 }
 
+/**
+ * The widget gives a notice's host tabindex -1 on every render, which takes its buttons out of
+ * the Tab order; a notice's buttons must be reachable from the keyboard.
+ */
+function keepInTabOrder(element: HTMLElement): void {
+  const drop = (): void => {
+    if (element.hasAttribute('tabindex')) element.removeAttribute('tabindex');
+  };
+  new MutationObserver(drop).observe(element, { attributes: true, attributeFilter: ['tabindex'] });
+  drop();
+}
+
 /** The overlays as Ionic widgets. Messages are plain text: the widgets never render markup. */
 export class IonicOverlays implements Overlays {
   async loading(options: LoadingOptions): Promise<Overlay> {
@@ -77,6 +89,7 @@ export class IonicOverlays implements Overlays {
       position: options.position ?? 'bottom',
       buttons: buttons(options.buttons ?? []),
     });
+    keepInTabOrder(element);
     return handle(element as unknown as OverlayElement);
   }
 

@@ -79,7 +79,12 @@ export class ScreenArrival {
     if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
     const active = document.activeElement;
     if (active && active !== document.body && page.contains(active)) return;
-    heading.focus({ preventScroll: true });
+    // A widget around the heading shows it only once defined; until then focus does not take.
+    for (let waited = 0; document.activeElement !== heading && waited < WAIT_LIMIT_MS; waited += WAIT_STEP_MS) {
+      heading.focus({ preventScroll: true });
+      if (document.activeElement !== heading) await new Promise((resolve) => setTimeout(resolve, WAIT_STEP_MS));
+      if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
+    }
     this.announce(text);
   }
 
@@ -100,6 +105,13 @@ function topPage(): HTMLElement | null {
 function focusControl(control: HTMLElement): void {
   const inner = control.shadowRoot?.querySelector<HTMLElement>('button');
   (inner ?? control).focus();
+}
+
+/** Once the side menu is open, focus is in it (on its first entry) unless it already is. */
+export function focusIntoMenu(menu: HTMLElement): void {
+  if (menu.contains(document.activeElement)) return;
+  const entry = menu.querySelector<HTMLElement>('ion-item');
+  if (entry) focusControl(entry);
 }
 
 /**
