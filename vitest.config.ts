@@ -6,7 +6,7 @@ export default defineConfig({
       {
         test: {
           name: 'app',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
         },
@@ -17,6 +17,13 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
         },
       },
     ],

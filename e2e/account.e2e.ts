@@ -133,15 +133,10 @@ test.describe('account access', () => {
 
     await field(page, 'Enter Registered Email').fill('nobody@Drivana.test');
     await expect(onTop(page).getByText('Enter a valid email')).toBeVisible();
-    await field(page, 'Enter Registered Email').fill('nobody-' + user.email);
-    await onTop(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(notice(page, 'This email is not registered with us.')).toBeVisible();
-    await expect(page).toHaveURL(/\/forgotpassword$/);
-
     await field(page, 'Enter Registered Email').fill(user.email);
     await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/createnewpassword\/tester-[0-9a-f]+%40drivana\.test\/[^/]+$/);
-    await expect(notice(page, 'An otp sent on your registered email.')).toBeVisible();
+    await expect(notice(page, 'If this email is registered with us, an otp has been sent to it.')).toBeVisible();
     const firstCode = await drivana.latestCode(user.email);
 
     await onTop(page).getByRole('button', { name: 'Resend OTP' }).click();

@@ -33,6 +33,14 @@ describe('settings from the environment', () => {
       mode: 'production',
       demoPassword: 'pw',
       allowedOrigins: ['http://a.test', 'http://b.test'],
+      limits: {},
+    });
+  });
+
+  it('reads each limit under its name in capitals', () => {
+    expect(settingsFromEnv({ DRIVANA_ACCOUNT_LOGIN_FAILURES: '3', DRIVANA_MAX_PHOTO_SIDE: ' 2048 ' }).limits).toEqual({
+      accountLoginFailures: 3,
+      maxPhotoSide: 2048,
     });
   });
 
@@ -40,6 +48,8 @@ describe('settings from the environment', () => {
     [{ DRIVANA_PORT: 'eighty' }, /DRIVANA_PORT/],
     [{ DRIVANA_PORT: '70000' }, /DRIVANA_PORT/],
     [{ DRIVANA_MODE: 'staging' }, /DRIVANA_MODE/],
+    [{ DRIVANA_SESSION_LIFETIME_MS: '0' }, /DRIVANA_SESSION_LIFETIME_MS/],
+    [{ DRIVANA_MAX_CONNECTIONS: 'many' }, /DRIVANA_MAX_CONNECTIONS/],
   ])('stops on %j', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

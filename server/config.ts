@@ -1,5 +1,6 @@
 import type { Mode } from './context.js';
 import { DEFAULT_DEMO_PASSWORD, type ServerOptions } from './app.js';
+import { limitsFromEnv } from './limits/settings.js';
 
 export interface Settings extends ServerOptions {
   port: number;
@@ -24,6 +25,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.DRIVANA_PUBLIC_URL ?? `http://localhost:${port}/`,
     mode,
     demoPassword: env.DRIVANA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    limits: limitsFromEnv(env),
     allowedOrigins:
       !origins || origins === '*'
         ? '*'

@@ -1,6 +1,10 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db/database.js';
+import type { AccountLimits } from './limits/account.js';
+import type { Limits } from './limits/settings.js';
 import type { Outbox } from './outbox.js';
+import type { PhotoDecoder } from './photos/decoder.js';
+import type { PhotoRules } from './photos/jpeg-check.js';
 import type { PhotoStore } from './photos/store.js';
 import type { PushHub } from './push/hub.js';
 
@@ -14,7 +18,10 @@ export interface AppContext {
   readonly photos: PhotoStore;
   readonly outbox: Outbox;
   readonly push: PushHub;
-  readonly maxPhotoBytes: number;
+  readonly photoRules: PhotoRules;
+  readonly photoDecoder: PhotoDecoder;
+  readonly limits: Limits;
+  readonly accountLimits: AccountLimits;
   readonly scryptCost: number;
   /** The address photo `filename`s start with; ends with a slash. */
   publicUrl(): string;

@@ -11,19 +11,22 @@ import { effectScope } from '@vue/reactivity';
 import { AppComponent } from './app/app.component';
 import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
+import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
 import { BrowserAddressBar } from './platform/web/address-bar';
 import { webPlatform } from './platform/web';
-import { ApiProvider } from './services/api-provider';
+import { LoginSession } from './services/login-session';
+import type { PageContext } from './services/page';
+import { ServiceClient } from './services/service-client';
 import { Feedback } from './services/feedback';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { renderReactive } from './toolkit/render';
+import { afterPaint, renderReactive } from './toolkit/render';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
@@ -33,32 +36,26 @@ const events = new Events();
 const overlays = new IonicOverlays();
 const menu = new IonicMenu();
 
-// The provider and the navigator need each other; the provider asks for it only later.
-const nav = (): Navigator => navigator;
-const apiProvider = new ApiProvider({
-  baseUrl,
-  http: platform.http,
-  storage: platform.storage,
-  events,
-  overlays,
-  navigation: nav,
-});
+const client = new ServiceClient({ baseUrl, http: platform.http });
+const session = new LoginSession({ client, storage: platform.storage, events });
 const feedback = new Feedback(overlays);
-const guard = new AuthGuard(apiProvider);
+const guard = new AuthGuard(session);
+// The back button goes back through the navigator, which is made below.
+const nav = (): Navigator<PageContext> => navigator;
 const backButton = new BackButton(() => void nav().back());
 const addressBar = new BrowserAddressBar(() => backButton.press());
 const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-const navigator: Navigator = new Navigator({
+const navigator: Navigator<PageContext> = new Navigator<PageContext>({
   routes,
   host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
   addressBar,
   canActivate: () => guard.canActivate(),
-  context: () => ({ apiProvider, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
+  context: () => ({ client, session, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
 });
 
 const app = new AppComponent({
-  apiProvider,
+  session,
   events,
   overlays,
   nav: navigator,
@@ -69,6 +66,14 @@ const app = new AppComponent({
 effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
 // The address the page was opened with; one that opens nothing starts on the start screen.
-void navigator.openInitial(addressBar.initialPath()).then((opened) => {
-  if (!opened) void nav().root('/');
-});
+void navigator
+  .openInitial(addressBar.initialPath())
+  .then((opened) => {
+    if (!opened) return nav().root('/');
+  })
+  .then(afterPaint)
+  .then(() => {
+    void laterWidgets();
+    // The built app only: the dev server's files change under it.
+    if (import.meta.env.PROD) registerServiceWorker();
+  });

@@ -1,12 +1,33 @@
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-/** scrypt work factor as log2(N). 14 (N = 16384) for real use; tests may lower it. */
-export const DEFAULT_SCRYPT_COST = 14;
+/** scrypt work factor as log2(N): 17 (N = 131072, 128 MiB per hash) for real use; tests may lower it. */
+export const DEFAULT_SCRYPT_COST = 17;
+/**
+ * Hashes running at once. They run on the thread pool that also reads the photo files, so a flood of
+ * logins must leave threads free for that; the bound also caps the memory the hashes take.
+ */
+const CONCURRENT_HASHES = 2;
 const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
-function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+let running = 0;
+const waiting: Array<() => void> = [];
+
+async function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+  // A finished hash hands its place straight to the next one waiting.
+  if (running >= CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await scryptOnce(password, salt, cost);
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+function scryptOnce(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   const N = 2 ** cost;
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, { N, r: BLOCK_SIZE, p: PARALLEL, maxmem: 256 * N * BLOCK_SIZE }, (err, key) =>
@@ -38,6 +59,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(keyText, 'base64');
   const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), cost);
   return expected.length === key.length && timingSafeEqual(expected, key);
+}
+
+/** A stored hash made with a lower work factor than `cost`: worth hashing again at the next login. */
+export function needsRehash(stored: string, cost: number): boolean {
+  const [scheme, costText] = stored.split('$');
+  return scheme !== 'scrypt' || Number(costText) < cost;
 }
 
 /** A random token of 256 bits, as 64 hex digits. */

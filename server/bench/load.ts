@@ -40,13 +40,15 @@ try {
   const sample = all.data[0];
   if (all.status !== 1 || !sample) throw new Error('the seeded service has no cars');
   const cases = [
-    { name: 'mGetAllCars', body: { country: sample.country } },
-    { name: 'mcarDetail', body: { car_id: String(sample.id) } },
+    { name: 'mGetAllCars', body: { country: sample.country }, connections: CONNECTIONS },
+    { name: 'mcarDetail', body: { car_id: String(sample.id) }, connections: CONNECTIONS },
+    // Every app start asks for the whole car list: many phones at once, none may time out.
+    { name: 'mGetAllCars', body: {}, connections: 200 },
   ];
 
   let failed = false;
-  console.log(`load: ${CONNECTIONS} connections, ${DURATION_S} s each, against ${url}`);
-  for (const { name, body } of cases) {
+  console.log(`load: ${DURATION_S} s per case, against ${url}`);
+  for (const { name, body, connections } of cases) {
     const check = await post(name, body);
     if (check.status !== 1) throw new Error(`${name} refused the sample request`);
     const result = await autocannon({
@@ -54,13 +56,13 @@ try {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
       body: JSON.stringify(body),
-      connections: CONNECTIONS,
+      connections,
       duration: DURATION_S,
     });
     const failures = result.errors + result.timeouts + result.non2xx;
     failed ||= failures > 0;
     console.log(
-      `${name.padEnd(12)} ${JSON.stringify(body).padEnd(24)} ${result.requests.average.toFixed(0).padStart(7)} req/s` +
+      `${name.padEnd(12)} ${JSON.stringify(body).padEnd(24)} ${String(connections).padStart(3)} conn ${result.requests.average.toFixed(0).padStart(7)} req/s` +
         `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  max ${result.latency.max} ms` +
         `  requests ${result.requests.total}  errors ${result.errors}  timeouts ${result.timeouts}  non-2xx ${result.non2xx}`,
     );

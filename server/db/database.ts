@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -119,6 +120,37 @@ const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- Guess and write budgets that outlive a restart.
+  CREATE TABLE attempt_counters (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    window_ms INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  -- Details a code applies once it is entered: a second sign-up of a pending address, or a new e-mail address.
+  ALTER TABLE codes ADD COLUMN proposal TEXT;
+  -- Tokens handed out for addresses without an account, so that they answer like real ones.
+  CREATE TABLE decoy_codes (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    dead INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX decoy_codes_by_expiry ON decoy_codes(expires_at);
+  -- A new e-mail address asked for in the profile; it replaces the old one once a code mailed to it is entered.
+  CREATE TABLE email_changes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL COLLATE NOCASE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX email_changes_by_email ON email_changes(email);
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -133,6 +165,11 @@ export function migrate(db: Db): void {
       record.run(version, new Date().toISOString());
     })();
   });
+}
+
+/** What the service keeps in its data folder: everything a fresh start removes. */
+export function dataFolderFiles(dataDir: string): { database: string; photos: string } {
+  return { database: join(dataDir, 'drivana.sqlite'), photos: join(dataDir, 'photos') };
 }
 
 export function openDatabase(file: string): Db {

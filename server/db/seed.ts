@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth/secrets.js';
+import { hashPasswordSync, verifyPassword } from '../auth/secrets.js';
 import { BODY_COLOURS, drawCarJpeg, seededRandom, type BodyColour } from '../photos/draw.js';
 import type { PhotoStore } from '../photos/store.js';
 import { DAY, dateTimeText, monthDayYearText } from '../time.js';
@@ -14,6 +14,13 @@ export interface SeedOptions {
   now: number;
   photos: PhotoStore;
   demoListings: number;
+}
+
+/** Whether the demo lister still signs in with `password`: false once it was changed in the app. */
+export async function demoPasswordHolds(db: Db, password: string): Promise<boolean> {
+  const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL) as
+    { password_hash: string } | undefined;
+  return row !== undefined && (await verifyPassword(password, row.password_hash));
 }
 
 function done(db: Db, key: string): boolean {

@@ -3,7 +3,7 @@ import { listingRecord, makeHarness, type Harness } from '../test/harness.js';
 
 let h: Harness;
 beforeEach(async () => {
-  h = await makeHarness({ bodyLimit: 64 * 1024 });
+  h = await makeHarness({ limits: { maxPhotoBytes: 8 * 1024 } });
 });
 afterEach(async () => {
   await h.close();
@@ -135,7 +135,7 @@ describe('what is not a request of the protocol', () => {
       method: 'POST',
       url: '/maddNewCar',
       headers: { 'content-type': 'text/plain' },
-      payload: JSON.stringify(listingRecord(lister, { type: 'x'.repeat(70 * 1024) })),
+      payload: JSON.stringify(listingRecord(lister, { type: 'x'.repeat(200 * 1024) })),
     });
     expect(reply.statusCode).toBe(413);
     expect(JSON.parse(reply.body)).toMatchObject({ status: 0, msg: expect.stringMatching(/too large/) });

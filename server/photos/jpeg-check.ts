@@ -1,10 +1,14 @@
-import jpeg from 'jpeg-js';
 import { Refusal } from '../http/refusal.js';
+import type { DecodeResult } from './decoder.js';
 
 export const MAX_PHOTOS_PER_LISTING = 5;
-export const DEFAULT_MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-const MAX_SIDE = 10_000;
-const MAX_MEGAPIXELS = 50;
+
+/** What a photo may be: its stored size and the size its frame header declares. */
+export interface PhotoRules {
+  maxBytes: number;
+  maxSide: number;
+  maxPixels: number;
+}
 
 export interface CheckedPhoto {
   bytes: Buffer;
@@ -47,11 +51,12 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | und
 }
 
 /**
- * Turns the `base64` text of one uploaded photo into checked JPEG bytes, or refuses it: the text must
- * be plain Base64 (no `data:` prefix), decode to at most `maxBytes`, start and end with the JPEG
- * markers, and decode as a whole to a picture of sensible size.
+ * Turns the `base64` text of one uploaded photo into JPEG bytes, or refuses it: the text must be
+ * plain Base64 (no `data:` prefix), decode to at most `maxBytes`, start and end with the JPEG
+ * markers, and declare a size within the rules in its frame header. Nothing here decodes the
+ * picture: a header that lies is caught by the full decode of `confirmDecoded`.
  */
-export function checkPhoto(value: unknown, position: number, maxBytes: number): CheckedPhoto {
+export function checkPhoto(value: unknown, position: number, rules: PhotoRules): CheckedPhoto {
   const name = `Photo ${position}`;
   if (typeof value !== 'string' || value === '')
     throw new Refusal(`${name} has no picture: "base64" must be Base64 JPEG text.`);
@@ -59,8 +64,8 @@ export function checkPhoto(value: unknown, position: number, maxBytes: number): 
   // Some pickers wrap Base64 text into lines; the line breaks carry nothing.
   const text = value.replace(/[\r\n\t ]/g, '');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  if (Math.floor((text.length * 3) / 4) - padding > maxBytes) {
-    throw new Refusal(`${name} is too large: at most ${Math.floor(maxBytes / (1024 * 1024))} MB per photo.`);
+  if (Math.floor((text.length * 3) / 4) - padding > rules.maxBytes) {
+    throw new Refusal(`${name} is too large: at most ${Math.floor(rules.maxBytes / (1024 * 1024))} MB per photo.`);
   }
   if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Refusal(`${name} is not valid Base64 text.`);
   const bytes = Buffer.from(text, 'base64');
@@ -70,29 +75,27 @@ export function checkPhoto(value: unknown, position: number, maxBytes: number): 
   if (
     size.width < 1 ||
     size.height < 1 ||
-    size.width > MAX_SIDE ||
-    size.height > MAX_SIDE ||
-    size.width * size.height > MAX_MEGAPIXELS * 1e6
+    size.width > rules.maxSide ||
+    size.height > rules.maxSide ||
+    size.width * size.height > rules.maxPixels
   ) {
-    throw new Refusal(`${name} has an unsupported size (${size.width} x ${size.height}).`);
-  }
-  try {
-    const decoded = jpeg.decode(bytes, {
-      useTArray: true,
-      formatAsRGBA: false,
-      tolerantDecoding: false,
-      maxResolutionInMP: MAX_MEGAPIXELS,
-      maxMemoryUsageInMB: 1024,
-    });
-    if (decoded.width !== size.width || decoded.height !== size.height) throw new Error('size mismatch');
-  } catch {
-    throw new Refusal(`${name} could not be read as a JPEG picture.`);
+    throw new Refusal(
+      `${name} has an unsupported size (${size.width} x ${size.height}): at most ${rules.maxSide} x ${rules.maxSide} pixels.`,
+    );
   }
   return { bytes, width: size.width, height: size.height };
 }
 
+/** Refuses a photo whose full decode failed, took too long or gave another size than its header. */
+export function confirmDecoded(photo: CheckedPhoto, position: number, result: DecodeResult): void {
+  const name = `Photo ${position}`;
+  if (result.kind === 'too-slow') throw new Refusal(`${name} took too long to read. Please send a smaller picture.`);
+  if (result.kind !== 'picture' || result.width !== photo.width || result.height !== photo.height)
+    throw new Refusal(`${name} could not be read as a JPEG picture.`);
+}
+
 /** Checks every photo of a request before anything is stored, so one bad photo refuses them all. */
-export function checkPhotos(value: unknown, maxBytes: number, room: number): CheckedPhoto[] {
+export function checkPhotos(value: unknown, rules: PhotoRules, room: number): CheckedPhoto[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new Refusal('The field "images" must be a list of photos.');
   if (value.length > room) {
@@ -106,6 +109,6 @@ export function checkPhotos(value: unknown, maxBytes: number, room: number): Che
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
       throw new Refusal(`Photo ${i + 1} must be an object with a "base64" field.`);
     }
-    return checkPhoto((item as Record<string, unknown>).base64, i + 1, maxBytes);
+    return checkPhoto((item as Record<string, unknown>).base64, i + 1, rules);
   });
 }

@@ -9,6 +9,7 @@ export interface PushMessage {
 
 interface Stream {
   token: string;
+  address: string;
   res: ServerResponse;
   timer: NodeJS.Timeout;
 }
@@ -23,16 +24,27 @@ export class PushHub {
   constructor(
     private readonly isRegistered: (token: string) => boolean,
     private readonly keepAliveMs: number,
+    private readonly maxStreams = Infinity,
+    private readonly maxPerAddress = Infinity,
   ) {}
+
+  /** Whether one more stream may open, in all and from this address. */
+  hasRoom(address: string): boolean {
+    if (this.streams.size >= this.maxStreams) return false;
+    let fromAddress = 0;
+    for (const stream of this.streams) if (stream.address === address) fromAddress++;
+    return fromAddress < this.maxPerAddress;
+  }
 
   get openCount(): number {
     return this.streams.size;
   }
 
   /** Takes over an HTTP response whose event-stream headers are already written. */
-  open(token: string, res: ServerResponse): void {
+  open(token: string, res: ServerResponse, address = ''): void {
     const stream: Stream = {
       token,
+      address,
       res,
       timer: setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs),
     };

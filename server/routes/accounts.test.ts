@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, makeHarness, must, type Encoding, type Harness, type Reply } from '../test/harness.js';
-import { NOT_VERIFIED_TEXT } from './accounts.js';
+import { EMAIL_CHANGE_TEXT, NOT_VERIFIED_TEXT, RECOVERY_SENT_TEXT, SIGNUP_SENT_TEXT } from './accounts.js';
 
 const MINUTE = 60_000;
 let h: Harness;
@@ -126,15 +126,41 @@ describe('sign-up and verification', () => {
     expect(verified.body.status).toBe(0);
   });
 
-  it('refuses an address that is already verified and replaces the details of an unverified one', async () => {
+  it('answers a sign-up of a taken address like any other, mails its owner a notice and no code', async () => {
     const taken = await signUp(DEMO.email);
-    expect(taken.body).toEqual({ status: 0, msg: 'This email is already registered. Please log in.' });
+    const fresh = await signUp('fresh@example.com');
+    for (const reply of [taken, fresh]) {
+      expect(reply.body).toMatchObject({ status: 1, msg: SIGNUP_SENT_TEXT });
+      expect(tokenOf(reply)).toMatch(/^[0-9a-f]{64}$/);
+    }
+    expect((await h.outbox(DEMO.email)).map((m) => [m.kind, m.code])).toEqual([['signup-attempt', '']]);
+    // The token leads on like a real one, but no code fits it and the owner's password stays.
+    const tried = await verify(DEMO.email, taken, '123456');
+    expect(tried.body).toEqual({ status: 0, msg: 'Invalid confirmation code. 4 tries left.' });
+    expect((await logIn(DEMO.email, DEMO.password)).body.status).toBe(1);
+  });
 
-    await signUp('again@example.com');
-    await signUp('again@example.com', { password: 'second-pass' });
-    const old = await logIn('again@example.com', 'first-pass');
-    const renewed = await logIn('again@example.com', 'second-pass');
-    expect([old.body.status, renewed.body.status]).toEqual([0, 2]);
+  it('keeps a pending sign-up when the address signs up again; whichever code is entered decides', async () => {
+    const first = await signUp('again@example.com');
+    const firstCode = await h.lastCode('again@example.com');
+    const second = await signUp('again@example.com', { password: 'second-pass', name: 'Someone Else' });
+    const secondCode = await h.lastCode('again@example.com');
+    // The second sign-up changed nothing yet: the first password still logs in as the pending account.
+    expect((await logIn('again@example.com', 'second-pass')).body.status).toBe(0);
+    expect((await verify('again@example.com', first, firstCode)).body.status).toBe(1);
+    expect((await logIn('again@example.com', 'first-pass')).body.status).toBe(1);
+    // Once the address is proven, the other sign-up's code is void.
+    expect((await verify('again@example.com', second, secondCode)).body).toMatchObject({ status: 0 });
+    expect((await logIn('again@example.com', 'second-pass')).body.status).toBe(0);
+  });
+
+  it('applies a second sign-up when its own code is entered', async () => {
+    await signUp('owner@example.com', { password: 'squatter-pass' });
+    const mine = await signUp('owner@example.com', { password: 'owner-pass', name: 'Real Owner' });
+    expect((await verify('owner@example.com', mine, await h.lastCode('owner@example.com'))).body.status).toBe(1);
+    expect((await logIn('owner@example.com', 'squatter-pass')).body.status).toBe(0);
+    const login = await logIn('owner@example.com', 'owner-pass');
+    expect(login.body).toMatchObject({ status: 1, data: { name: 'Real Owner' } });
   });
 
   it.each([
@@ -209,18 +235,35 @@ describe('password recovery', () => {
   const create = (authToken: string, activationCode: string, password = 'brand-new-pass', cpassword = password) =>
     h.post('mCreatePasswordCustomer', { email: DEMO.email, authToken, activationCode, password, cpassword }, 'text');
 
-  it('mails a code and returns the address and a token', async () => {
+  it('mails a code and returns the address as typed and a token', async () => {
     const reply = await forgot('DEMO@drivana.test');
-    expect(reply.body).toMatchObject({ status: 1, msg: expect.any(String), data: { email: DEMO.email } });
+    expect(reply.body).toMatchObject({ status: 1, msg: RECOVERY_SENT_TEXT, data: { email: 'DEMO@drivana.test' } });
     expect(tokenOf(reply)).toMatch(/^[0-9a-f]{64}$/);
     expect((await h.outbox(DEMO.email)).map((m) => m.kind)).toEqual(['reset']);
   });
 
-  it('refuses an address without an account', async () => {
-    expect((await forgot('nobody@example.com')).body).toEqual({
-      status: 0,
-      msg: 'This email is not registered with us.',
-    });
+  it('answers an address without an account alike, mails nothing, and its token behaves like a real one', async () => {
+    const known = await forgot(DEMO.email);
+    const unknown = await forgot('nobody@example.com');
+    expect(Object.keys(unknown.body)).toEqual(Object.keys(known.body));
+    expect(unknown.body).toMatchObject({ status: 1, msg: RECOVERY_SENT_TEXT, data: { email: 'nobody@example.com' } });
+    expect(await h.outbox('nobody@example.com')).toEqual([]);
+    const attempt = (email: string, reply: Reply) =>
+      h.post('mCreatePasswordCustomer', {
+        email,
+        authToken: tokenOf(reply),
+        activationCode: '000000',
+        password: 'brand-new-pass',
+        cpassword: 'brand-new-pass',
+      });
+    // The known address's code is not 000000 in all but one case in a million; the decoy's never is.
+    if ((await h.lastCode(DEMO.email)) === '000000') return;
+    for (let i = 0; i < 6; i++)
+      expect((await attempt('nobody@example.com', unknown)).body).toEqual((await attempt(DEMO.email, known)).body);
+    const again = await forgot(DEMO.email);
+    const againUnknown = await forgot('nobody@example.com');
+    h.advance(16 * MINUTE);
+    expect((await attempt('nobody@example.com', againUnknown)).body).toEqual((await attempt(DEMO.email, again)).body);
   });
 
   it('sets the new password, ends old logins and refuses the old password', async () => {
@@ -329,9 +372,29 @@ describe('user details', () => {
       data: { name: 'Demo Lister', email: DEMO.email, country: 'United Arab Emirates', zipCode: '00000' },
     });
 
-    expect((await update(session)).body.status).toBe(1);
+    expect((await update(session)).body).toEqual({ status: 1, msg: EMAIL_CHANGE_TEXT });
     const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
-    expect(after.body.data).toEqual(details);
+    // Everything but the new address at once; the address once a code sent to it is entered.
+    expect(after.body.data).toEqual({ ...details, email: DEMO.email });
+    const login = await logIn(details.email, DEMO.password);
+    expect(login.body).toMatchObject({ status: 2, msg: NOT_VERIFIED_TEXT, data: { email: details.email } });
+    expect((await h.outbox(details.email)).map((m) => m.kind)).toEqual(['signup']);
+    const verified = await verify(details.email, login, await h.lastCode(details.email));
+    expect(verified.body.status).toBe(1);
+    const proven = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
+    expect(proven.body.data).toEqual(details);
+    expect((await logIn(details.email, DEMO.password)).body.status).toBe(1);
+    expect((await logIn(DEMO.email, DEMO.password)).body.status).toBe(0);
+  });
+
+  it('takes a new address only with a code sent to it: a wrong password or code changes nothing', async () => {
+    const session = await h.login();
+    await update(session);
+    expect((await logIn(details.email, 'not-the-password')).body.status).toBe(0);
+    const login = await logIn(details.email, DEMO.password);
+    expect((await verify(details.email, login, 'wrong')).body.status).toBe(0);
+    const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
+    expect(after.body.data).toMatchObject({ email: DEMO.email });
   });
 
   it.each([

@@ -1,16 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/secrets.js';
-import { issueCode, PendingCode, rememberDevice, requireUser, startSession, type CodeTexts } from '../auth/sessions.js';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/secrets.js';
+import {
+  issueCode,
+  issueDecoy,
+  PendingCode,
+  rememberDevice,
+  requireUser,
+  startSession,
+  type CodeTexts,
+} from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 import { postEndpoint, refused, type ServiceReply } from '../http/endpoint.js';
 import type { Fields } from '../http/fields.js';
 import { Refusal, UNAUTHORIZED } from '../http/refusal.js';
 import { isEmail, isPhone, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../rules.js';
-import { dateTimeText } from '../time.js';
+import { DAY, dateTimeText } from '../time.js';
 import { checkPlace } from './places.js';
 
 export const NOT_VERIFIED_TEXT =
   'Your account is not verified yet, an otp sent on your email. Please verify your account.';
+
+export const RECOVERY_SENT_TEXT = 'If this email is registered with us, an otp has been sent to it.';
+export const SIGNUP_SENT_TEXT = 'An otp sent on your email. Please verify your account.';
+export const EMAIL_CHANGE_TEXT =
+  'Your profile has been updated. To use your new email, log in with it and enter the code we send to it.';
+/** How long a new e-mail address asked for in the profile waits for its first login. */
+const EMAIL_CHANGE_LIFETIME_MS = DAY;
 
 const SIGNUP_CODE_TEXTS: CodeTexts = {
   invalid: 'This verification request is no longer valid. Please log in to get a new code.',
@@ -77,6 +92,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     await verifyPassword(password, await dummyHash);
     return false;
   };
+  const findUserByNewEmail = (email: string) =>
+    ctx
+      .sql(
+        `SELECT u.id, u.name, u.email, u.password_hash, u.verified, u.profile_image
+         FROM email_changes e JOIN users u ON u.id = e.user_id WHERE e.email = ? AND e.expires_at > ?`,
+      )
+      .get(email, ctx.now()) as UserRow | undefined;
+  /** Hashes written with a lower work factor are made again while the password is at hand. */
+  const upgradeHash = async (user: UserRow, password: string) => {
+    if (!needsRehash(user.password_hash, ctx.scryptCost)) return;
+    ctx
+      .sql('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password, ctx.scryptCost), user.id);
+  };
   const findUser = (email: string) =>
     ctx.sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
@@ -85,9 +114,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = fields.text('email', { label: 'your email', max: 254 });
     const password = fields.text('password', { label: 'your password', max: MAX_PASSWORD_LENGTH });
     const device = deviceFields(fields);
-    const user = findUser(email);
-    if (!(await passwordMatches(user, password)) || !user) return refused('Invalid email or password.');
+    ctx.accountLimits.checkLogin(email);
+    const owner = findUser(email);
+    // A new address asked for in the profile logs in like an unverified account: its code proves it.
+    const user = owner ?? findUserByNewEmail(email);
+    if (!(await passwordMatches(user, password)) || !user) {
+      ctx.accountLimits.loginFailed(email);
+      return refused('Invalid email or password.');
+    }
+    await upgradeHash(user, password);
     rememberDevice(ctx, device.token, user.id, device.type);
+    if (!owner) {
+      const authToken = issueCode(ctx, user.id, email, 'signup', { kind: 'email', email });
+      return { status: 2, msg: NOT_VERIFIED_TEXT, data: { email, authToken } };
+    }
     if (!user.verified) {
       const authToken = issueCode(ctx, user.id, user.email, 'signup');
       return { status: 2, msg: NOT_VERIFIED_TEXT, data: { email: user.email, authToken } };
@@ -114,27 +154,28 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const device = deviceFields(fields);
     const passwordHash = await hashPassword(password, ctx.scryptCost);
     // Check and write in one synchronous transaction, so two sign-ups of one address cannot interleave.
-    const userId = ctx.db.transaction((): number | undefined => {
+    // Every case answers alike, so a sign-up does not tell whether the address has an account.
+    const authToken = ctx.db.transaction((): string => {
       const existing = ctx.sql('SELECT id, verified FROM users WHERE email = ?').get(email) as
         { id: number; verified: number } | undefined;
-      if (existing?.verified) return undefined;
-      if (existing) {
-        // Signing up again before verifying replaces the unverified details.
-        ctx
-          .sql('UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?')
-          .run(name, email, mobile, passwordHash, existing.id);
-        return existing.id;
+      if (existing?.verified) {
+        const token = issueDecoy(ctx, email, 'signup');
+        ctx.outbox.send(email, 'signup-attempt');
+        return token;
       }
-      return Number(
+      if (existing) {
+        // A pending sign-up keeps its details and its code; these details wait for a code of their own.
+        return issueCode(ctx, existing.id, email, 'signup', { kind: 'signup', name, mobile, passwordHash });
+      }
+      const userId = Number(
         ctx
           .sql('INSERT INTO users (name, email, mobile, password_hash, verified, created_at) VALUES (?, ?, ?, ?, 0, ?)')
           .run(name, email, mobile, passwordHash, dateTimeText(ctx.now())).lastInsertRowid,
       );
+      rememberDevice(ctx, device.token, userId, device.type);
+      return issueCode(ctx, userId, email, 'signup');
     })();
-    if (userId === undefined) return refused('This email is already registered. Please log in.');
-    rememberDevice(ctx, device.token, userId, device.type);
-    const authToken = issueCode(ctx, userId, email, 'signup');
-    return { status: 1, msg: 'An otp sent on your email. Please verify your account.', data: { email, authToken } };
+    return { status: 1, msg: SIGNUP_SENT_TEXT, data: { email, authToken } };
   });
 
   postEndpoint(app, 'mVerifySignUp', (fields) => {
@@ -143,7 +184,23 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = codeField(fields);
     const pending = PendingCode.find(ctx, 'signup', email, token, SIGNUP_CODE_TEXTS);
     pending.redeem(code);
-    ctx.sql('UPDATE users SET verified = 1 WHERE id = ?').run(pending.userId);
+    const proposal = pending.proposal;
+    const userId = pending.userId;
+    ctx.db.transaction(() => {
+      if (proposal?.kind === 'signup') {
+        ctx
+          .sql('UPDATE users SET name = ?, mobile = ?, password_hash = ? WHERE id = ?')
+          .run(proposal.name, proposal.mobile, proposal.passwordHash, userId);
+      } else if (proposal?.kind === 'email') {
+        if (ctx.sql('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(proposal.email, userId))
+          throw new Refusal('This email is already registered with another account.');
+        ctx.sql('UPDATE users SET email = ? WHERE id = ?').run(proposal.email, userId);
+        ctx.sql('DELETE FROM email_changes WHERE user_id = ?').run(userId);
+      }
+      ctx.sql('UPDATE users SET verified = 1 WHERE id = ?').run(userId);
+      // The address is proven: other sign-ups of it waiting for a code are void.
+      ctx.sql("DELETE FROM codes WHERE user_id = ? AND kind = 'signup'").run(userId);
+    })();
     return { status: 1, msg: 'Your email is verified. You can log in now.' };
   });
 
@@ -151,9 +208,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = fields.text('email', { label: 'your registered email', max: 254 });
     fields.text('authToken', { required: false, max: 256 });
     const user = findUser(email);
-    if (!user) return refused('This email is not registered with us.');
-    const authToken = issueCode(ctx, user.id, user.email, 'reset');
-    return { status: 1, msg: 'An otp sent on your registered email.', data: { email: user.email, authToken } };
+    // An address without an account gets the same reply and a token that no code fits; no mail goes out.
+    const authToken = user ? issueCode(ctx, user.id, user.email, 'reset') : issueDecoy(ctx, email, 'reset');
+    return { status: 1, msg: RECOVERY_SENT_TEXT, data: { email, authToken } };
   });
 
   postEndpoint(app, 'mCreatePasswordCustomer', async (fields) => {
@@ -198,7 +255,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       .sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE id = ?')
       .get(session.userId) as UserRow | undefined;
     if (!user) return refused(UNAUTHORIZED);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return refused('Old password is incorrect.');
+    ctx.accountLimits.checkLogin(user.email);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      ctx.accountLimits.loginFailed(user.email);
+      return refused('Old password is incorrect.');
+    }
     const passwordHash = await hashPassword(newPassword, ctx.scryptCost);
     ctx.db.transaction(() => {
       ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
@@ -233,11 +294,33 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const zipCode = fields.text('zipCode', { label: 'your zip code', max: 20 });
     const taken = ctx.sql('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
     if (taken) return refused('This email is already registered with another account.');
-    ctx
-      .sql(
-        'UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?',
-      )
-      .run(name, email, mobile, address, place.country, place.state, place.city, zipCode, userId);
-    return { status: 1, msg: 'Your profile has been updated successfully.' };
+    const current = ctx.sql('SELECT email FROM users WHERE id = ?').get(userId) as { email: string } | undefined;
+    // The same address in other letter case is the same mailbox, taken as typed; a new one waits for its code.
+    const changed = current !== undefined && current.email.toLowerCase() !== email.toLowerCase();
+    ctx.db.transaction(() => {
+      ctx
+        .sql(
+          'UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?',
+        )
+        .run(
+          name,
+          changed ? current.email : email,
+          mobile,
+          address,
+          place.country,
+          place.state,
+          place.city,
+          zipCode,
+          userId,
+        );
+      if (changed)
+        ctx
+          .sql(
+            `INSERT INTO email_changes (user_id, email, expires_at) VALUES (?, ?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET email = excluded.email, expires_at = excluded.expires_at`,
+          )
+          .run(userId, email, ctx.now() + EMAIL_CHANGE_LIFETIME_MS);
+    })();
+    return { status: 1, msg: changed ? EMAIL_CHANGE_TEXT : 'Your profile has been updated successfully.' };
   });
 }

@@ -4,7 +4,8 @@ import type { AppContext } from '../context.js';
 import { postEndpoint, refused } from '../http/endpoint.js';
 import { Refusal } from '../http/refusal.js';
 import { FEATURES, readListing, readSoldDate, type ListingInput } from '../listings/input.js';
-import { checkPhotos, MAX_PHOTOS_PER_LISTING } from '../photos/jpeg-check.js';
+import { MAX_PHOTOS_PER_LISTING } from '../photos/jpeg-check.js';
+import { readPhotos } from '../photos/upload.js';
 import { dateTimeText } from '../time.js';
 
 export const NOT_OWNER_TEXT = 'You can only change your own listings.';
@@ -69,7 +70,10 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return car;
   };
 
-  /** Writes the photo files first; the caller's database work runs after, and a failure removes the files. */
+  /**
+   * Writes the photo files first, each complete under its final name before the rows that name it
+   * are committed; a failure removes them, and the sweep at start removes what a crash left.
+   */
   const withPhotos = <T>(photos: ReadonlyArray<{ bytes: Buffer }>, write: (names: string[]) => T): T => {
     const names: string[] = [];
     try {
@@ -113,10 +117,17 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: 1, msg: 'Your car list.', data: listings({ where: 'c.lister_id = ?', args: [userId] }) };
   });
 
-  postEndpoint(app, 'maddNewCar', (fields) => {
+  postEndpoint(app, 'maddNewCar', async (fields) => {
     const { userId } = requireUser(ctx, fields, 'lister_id');
+    ctx.accountLimits.beforeWrite(userId);
     const input = readListing(ctx, fields);
-    const photos = checkPhotos(fields.raw('images'), ctx.maxPhotoBytes, MAX_PHOTOS_PER_LISTING);
+    const active = ctx.sql('SELECT COUNT(*) AS n FROM cars WHERE lister_id = ? AND is_active = 1').get(userId) as {
+      n: number;
+    };
+    const most = ctx.limits.activeListingsPerLister;
+    if (active.n >= most)
+      return refused(`You can list at most ${most} cars at once. Please delete one of your cars first.`);
+    const photos = await readPhotos(ctx, fields.raw('images'), MAX_PHOTOS_PER_LISTING);
     const carId = withPhotos(photos, (names) => {
       const id = Number(
         ctx
@@ -141,13 +152,14 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: 1, msg: 'Your car has been added successfully.', data: { id: carId } };
   });
 
-  postEndpoint(app, 'meditNewCar', (fields) => {
+  postEndpoint(app, 'meditNewCar', async (fields) => {
     const { userId } = requireUser(ctx, fields, 'lister_id');
+    ctx.accountLimits.beforeWrite(userId);
     const car = ownCar(fields.id('car_id', 'a car'), userId);
     const input = readListing(ctx, fields);
     const soldCar = readSoldDate(fields);
     const stored = (ctx.sql('SELECT COUNT(*) AS n FROM car_images WHERE car_id = ?').get(car.id) as { n: number }).n;
-    const photos = checkPhotos(fields.raw('images'), ctx.maxPhotoBytes, MAX_PHOTOS_PER_LISTING - stored);
+    const photos = await readPhotos(ctx, fields.raw('images'), MAX_PHOTOS_PER_LISTING - stored);
     withPhotos(photos, (names) => {
       ctx
         .sql(
@@ -167,6 +179,7 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mdeleteCarImage', (fields) => {
     const { userId } = requireUser(ctx, fields, 'lister_id');
+    ctx.accountLimits.beforeWrite(userId);
     const imageId = fields.id('image_id', 'a photo');
     const image = ctx
       .sql('SELECT i.id, i.file, c.lister_id FROM car_images i JOIN cars c ON c.id = i.car_id WHERE i.id = ?')
@@ -180,6 +193,7 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mdeleteCar', (fields) => {
     const { userId } = requireUser(ctx, fields, 'lister_id');
+    ctx.accountLimits.beforeWrite(userId);
     const car = ownCar(fields.id('car_id', 'a car'), userId);
     const files = ctx.db.transaction(() => {
       const rows = ctx.sql('SELECT file FROM car_images WHERE car_id = ?').all(car.id) as Array<{ file: string }>;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
 import { COUNTRIES } from '../db/places.js';
+import { demoPasswordHolds } from '../db/seed.js';
 import { makeHarness, type Harness } from '../test/harness.js';
 
 describe('master lists', () => {
@@ -113,6 +114,22 @@ describe('seed data', () => {
     const h = await makeHarness({ demoPassword: 'from-the-settings' });
     try {
       await expect(h.login('demo@drivana.test', 'from-the-settings')).resolves.toMatchObject({ userId: 1 });
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('tells whether the demo lister still has the seeded password, once changed in the app', async () => {
+    const h = await makeHarness({ demoPassword: 'from-the-settings' });
+    try {
+      const { db } = h.app.drivana;
+      expect(await demoPasswordHolds(db, 'from-the-settings')).toBe(true);
+      expect(await demoPasswordHolds(db, 'drivana-demo')).toBe(false);
+      const login = await h.login('demo@drivana.test', 'from-the-settings');
+      const change = { userId: login.userId, authToken: login.token, oldPassword: 'from-the-settings' };
+      expect((await h.post('mChangePassword', { ...change, newPassword: 'changed-here' })).body.status).toBe(1);
+      expect(await demoPasswordHolds(db, 'from-the-settings')).toBe(false);
+      expect(await demoPasswordHolds(db, 'changed-here')).toBe(true);
     } finally {
       await h.close();
     }

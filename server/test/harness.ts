@@ -36,10 +36,10 @@ export interface Harness {
 }
 
 export async function makeHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'drivana-test-'));
+  // A given data folder is a restart of an earlier harness's service.
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'drivana-test-'));
   let clock = T0;
   const app = await buildServer({
-    dataDir,
     mode: 'test',
     now: () => clock,
     scryptCost: 10,
@@ -47,6 +47,7 @@ export async function makeHarness(options: Partial<ServerOptions> = {}): Promise
     demoPassword: DEMO.password,
     publicUrl: 'http://localhost:8787/',
     ...options,
+    dataDir,
   });
 
   const parse = (response: { statusCode: number; body: string }): Reply => ({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testContext, type TestContext } from '../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../services/testing/page-context';
 import { AppComponent } from './app.component';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
@@ -7,7 +7,7 @@ const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'to
 function start(context: TestContext) {
   const listeners: Array<(url: string) => void> = [];
   const app = new AppComponent({
-    apiProvider: context.apiProvider,
+    session: context.session,
     events: context.events,
     overlays: context.overlays,
     nav: context.nav,
@@ -89,7 +89,7 @@ describe('login and logout', () => {
     const { app } = start(context);
     await app.prepared;
     context.platform.http.reply('mLogin', { status: 1, data: USER }).reply('mLogOut', { status: 1 });
-    await context.apiProvider.userLogin({
+    await context.session.logIn({
       email: 'ann@example.com',
       password: 'x',
       deviceToken: '',
@@ -112,6 +112,38 @@ describe('login and logout', () => {
     context.platform.http.reply('mLogOut', { status: 0 });
     await app.logout();
     expect(app.state.isLogin).toBe(false);
+    expect(context.menu.closed).toBe(0);
+  });
+
+  it.each([
+    ['the menu', (app: AppComponent) => app.logout()],
+    ['a screen whose token was refused', (_app: AppComponent, context: TestContext) => context.session.logOut()],
+  ])('any logout, from %s, makes the car list the new root once the menu is rebuilt', async (_case, logOut) => {
+    const context = testContext({ user: USER });
+    const { app } = start(context);
+    await app.prepared;
+    context.platform.http.reply('mLogOut', { status: 1 });
+    context.nav.moves.length = 0;
+    const entriesAtMove: number[] = [];
+    const root = context.nav.root.bind(context.nav);
+    context.nav.root = (path) => {
+      entriesAtMove.push(app.state.appPages.length);
+      return root(path);
+    };
+    await logOut(app, context);
+    expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
+    expect(entriesAtMove).toEqual([5]);
+  });
+
+  it('a logout without a reply keeps the login and moves nowhere', async () => {
+    const context = testContext({ user: USER });
+    const { app } = start(context);
+    await app.prepared;
+    context.platform.http.fail('mLogOut');
+    context.nav.moves.length = 0;
+    await app.logout();
+    expect(app.state.isLogin).toBe(true);
+    expect(context.nav.moves).toEqual([]);
     expect(context.menu.closed).toBe(0);
   });
 
@@ -144,9 +176,9 @@ describe('push notifications', () => {
     await app.prepared;
     context.platform.http.reply('mLogin', { status: 1, data: USER }).reply('mLogOut', { status: 1 });
     const login = { email: 'a@b.cd', password: 'x', deviceToken: '', deviceType: 'Android' as const };
-    await context.apiProvider.userLogin(login);
+    await context.session.logIn(login);
     await app.logout();
-    await context.apiProvider.userLogin(login);
+    await context.session.logIn(login);
     context.platform.push.message({ ...CAR, wasTapped: false });
     await settle();
     expect(context.overlays.of('toast')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { reactive } from '@vue/reactivity';
-import type { ApiProvider } from '../services/api-provider';
+import type { LoginSession } from '../services/login-session';
 import type { Events } from '../services/events';
 import type { Platform, PushMessage } from '../platform/types';
 import { segment, type Navigation } from '../toolkit/navigation';
@@ -9,7 +9,7 @@ import { LOGGED_IN_PAGES, LOGGED_OUT_PAGES, type MenuEntry } from './menu';
 export const STATUS_BAR_COLOR = '#326fea';
 
 export interface AppDependencies {
-  apiProvider: ApiProvider;
+  session: LoginSession;
   events: Events;
   overlays: Overlays;
   nav: Navigation;
@@ -32,16 +32,20 @@ export class AppComponent {
   readonly prepared: Promise<void>;
 
   constructor(private readonly deps: AppDependencies) {
-    deps.apiProvider.restoreLogin();
+    const { session } = deps;
+    session.restore();
     deps.onNavigated((url) => {
       this.state.selectedPath = url;
-      if (!deps.apiProvider.isLoggedIn() && url === '/login-register') this.state.selectedPath = '';
+      if (!session.isLoggedIn() && url === '/login-register') this.state.selectedPath = '';
     });
     this.prepared = this.initializeApp();
-    this.state.isLogin = deps.apiProvider.isLoggedIn();
+    this.state.isLogin = session.isLoggedIn();
     deps.events.subscribe('user:Login_Logout', () => {
       this.sideMenu();
-      this.state.isLogin = deps.apiProvider.isLoggedIn();
+      this.state.isLogin = session.isLoggedIn();
+      // Whoever ended the login (the menu, or a screen whose token was refused): the car list
+      // becomes the new root, once the menu is rebuilt. A login moves there in sideMenu.
+      if (!session.isLoggedIn()) void deps.nav.root('/business-list');
     });
   }
 
@@ -57,10 +61,10 @@ export class AppComponent {
 
   /** Builds the menu for the login state; the first build also subscribes, once. */
   sideMenu(): void {
-    const { apiProvider, nav, events, platform } = this.deps;
-    if (apiProvider.isLoggedIn()) {
+    const { session, nav, events, platform } = this.deps;
+    if (session.isLoggedIn()) {
       void nav.root('/business-list');
-      this.state.userName = apiProvider.currentUser?.name;
+      this.state.userName = session.currentUser?.name;
       this.state.appPages = [...LOGGED_IN_PAGES];
     } else {
       this.state.appPages = [...LOGGED_OUT_PAGES];
@@ -68,7 +72,7 @@ export class AppComponent {
     if (this.builtOnce) return;
     this.builtOnce = true;
     events.subscribe('user:ChangeName', () => {
-      this.state.userName = apiProvider.currentUser?.name;
+      this.state.userName = session.currentUser?.name;
     });
     platform.push.onMessage((message) => void this.onPush(message));
   }
@@ -105,9 +109,6 @@ export class AppComponent {
   }
 
   async logout(): Promise<void> {
-    const user = this.deps.apiProvider.currentUser;
-    if (!user) return;
-    const done = await this.deps.apiProvider.logoutUser({ userId: user.id, authToken: user.authToken });
-    if (done) this.deps.menu.close();
+    if ((await this.deps.session.logOut()) === 'agreed') this.deps.menu.close();
   }
 }

@@ -1,10 +1,10 @@
-import type { ApiProvider } from '../services/api-provider';
+import type { LoginSession } from '../services/login-session';
 
 /** Lets a guarded screen open exactly while a user is logged in. */
 export class AuthGuard {
-  constructor(private readonly apiProvider: ApiProvider) {}
+  constructor(private readonly session: LoginSession) {}
 
   canActivate(): boolean {
-    return this.apiProvider.isLoggedIn();
+    return this.session.isLoggedIn();
   }
 }

@@ -1,10 +1,11 @@
+import type { PageContext } from '../services/page';
 import type { RouteDefinition } from '../toolkit/navigator';
 
 /**
  * The table of screens, in matching order. Each screen's code is loaded when its path is
  * first opened. A path that matches no row opens nothing.
  */
-export const routes: RouteDefinition[] = [
+export const routes: Array<RouteDefinition<PageContext>> = [
   { path: '', redirectTo: 'country' },
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   {

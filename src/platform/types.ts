@@ -88,6 +88,16 @@ export interface PushService {
   onMessage(handler: (message: PushMessage) => void): () => void;
 }
 
+/**
+ * Where the path of the top screen is shown: the browser's address bar on the web, a plain
+ * memory of it in the Android shell, which has none.
+ */
+export interface AddressBar {
+  /** The path the app was opened with. */
+  initialPath(): string;
+  show(path: string): void;
+}
+
 export interface PhotoPickOptions {
   maximumImagesCount: number;
   width: number;

@@ -25,9 +25,9 @@ describe('feedback elements', () => {
     await expect(loader.dismiss()).resolves.toBeUndefined();
   });
 
-  it('presentLoader2 stays until hidden', async () => {
+  it('presentLoaderUntilHidden stays until hidden', async () => {
     const overlays = new FakeOverlays();
-    const loader = await new Feedback(overlays).presentLoader2();
+    const loader = await new Feedback(overlays).presentLoaderUntilHidden();
     await loader.present();
     vi.advanceTimersByTime(60_000);
     expect(overlays.visible('loading')).toHaveLength(1);
@@ -37,7 +37,7 @@ describe('feedback elements', () => {
 
   it.each([
     ['presentToast', 4000, 'secondary'],
-    ['presentToast2', 2000, undefined],
+    ['presentBriefToast', 2000, undefined],
   ] as const)('%s lasts %i ms in colour %s', async (operation, duration, color) => {
     const overlays = new FakeOverlays();
     const toast = await new Feedback(overlays)[operation]('Hello');

@@ -19,15 +19,17 @@ export class Feedback {
   }
 
   /** Stays until hidden. */
-  presentLoader2(): Promise<Overlay> {
+  presentLoaderUntilHidden(): Promise<Overlay> {
     return this.overlays.loading({});
   }
 
+  /** 4000 ms, in the secondary colour. */
   presentToast(message: string): Promise<Overlay> {
     return this.overlays.toast({ message, duration: 4000, color: 'secondary' });
   }
 
-  presentToast2(message: string): Promise<Overlay> {
+  /** 2000 ms, in the default colour. */
+  presentBriefToast(message: string): Promise<Overlay> {
     return this.overlays.toast({ message, duration: 2000 });
   }
 

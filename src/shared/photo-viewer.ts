@@ -1,8 +1,9 @@
-import type { CarImage } from '../services/wire';
-
-/** What the car detail screen hands the photo viewer, as JSON in its `special` query parameter. */
-export interface ViewerParameter {
-  imgData: CarImage[];
+/**
+ * What the car detail screen hands the photo viewer, as JSON in its `special` query parameter:
+ * the photos (records of the service, whatever their shape), where to start and the title.
+ */
+export interface ViewerParameter<Photo> {
+  imgData: Photo[];
   aIndex: number;
   carBrandName: string;
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { Navigator, type RouteDefinition, type ScreenHost } from './navigator';
+import { fakePlatform } from '../platform/testing/fakes';
+import { BackButton } from './back-button';
 import { Screen, type ScreenContext } from './screen';
-import { testContext } from './testing/fakes';
+import { FakeMenu, FakeNavigation, FakeOverlays } from './testing/fakes';
 
 const log: string[] = [];
 
@@ -54,18 +56,25 @@ const ROUTES: RouteDefinition[] = [
   { path: 'view-car', load },
 ];
 
-function setUp(loggedIn = false) {
+function setUp(loggedIn = false, routes = ROUTES) {
   log.length = 0;
   const host = new FakeHost();
-  const context = testContext();
+  const fakeNav = new FakeNavigation();
+  const context: Omit<ScreenContext, 'route'> = {
+    overlays: new FakeOverlays(),
+    nav: fakeNav,
+    menu: new FakeMenu(),
+    backButton: new BackButton(() => void fakeNav.back()),
+    platform: fakePlatform(),
+  };
   const urls: string[] = [];
   const shown: string[] = [];
   const nav = new Navigator({
-    routes: ROUTES,
+    routes,
     host,
     addressBar: { show: (path) => shown.push(path) },
     canActivate: () => loggedIn,
-    context: (): Omit<ScreenContext, 'route'> => context,
+    context: () => context,
   });
   nav.onNavigated((url) => urls.push(url));
   return { nav, host, urls, shown };
@@ -178,18 +187,27 @@ describe('the screen stack', () => {
     expect(shown).toEqual(['/business-list', '/business-detail/9', '/business-list']);
   });
 
-  it('never interleaves two moves started together', async () => {
-    const { nav, host } = setUp();
-    await Promise.all([
-      nav.root('/business-list'),
-      nav.forward('/business-detail/1'),
-      nav.forward('/business-detail/2'),
+  it('never interleaves two moves started together, even when the first screen loads slower', async () => {
+    // The list's code arrives only after the detail's: unqueued, the detail would open first and
+    // the list's new root would then throw it away.
+    let listArrives!: () => void;
+    const listLoaded = new Promise<void>((resolve) => (listArrives = resolve));
+    const slowList = async () => {
+      await listLoaded;
+      return Probe;
+    };
+    const routes = ROUTES.map((route) => (route.path === 'business-list' ? { ...route, load: slowList } : route));
+    const { nav, host, urls } = setUp(false, routes);
+    const moves = Promise.all([nav.root('/business-list'), nav.forward('/business-detail/1')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    listArrives();
+    await moves;
+    expect(nav.screens().map((s) => s.route.path)).toEqual(['/business-list', '/business-detail/1']);
+    expect(host.shown?.route.path).toBe('/business-detail/1');
+    expect(urls).toEqual(['/business-list', '/business-detail/1']);
+    expect(log.filter((line) => line.startsWith('created'))).toEqual([
+      'created /business-list',
+      'created /business-detail/1',
     ]);
-    expect(nav.screens().map((s) => s.route.path)).toEqual([
-      '/business-list',
-      '/business-detail/1',
-      '/business-detail/2',
-    ]);
-    expect(host.shown?.route.path).toBe('/business-detail/2');
   });
 });

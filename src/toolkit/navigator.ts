@@ -1,11 +1,12 @@
 import { reactive } from '@vue/reactivity';
+import type { AddressBar } from '../platform/types';
 import type { Navigation } from './navigation';
 import type { RouteInfo, Screen, ScreenClass, ScreenContext } from './screen';
 
-export interface RouteDefinition {
+export interface RouteDefinition<C extends ScreenContext = ScreenContext> {
   /** Segments joined by "/"; ":name" is one segment taken as text. */
   path: string;
-  load?: () => Promise<ScreenClass>;
+  load?: () => Promise<ScreenClass<C>>;
   /** Instead of a screen: open this path (used by the empty path). */
   redirectTo?: string;
   guarded?: boolean;
@@ -19,29 +20,24 @@ export interface ScreenHost {
   detach(screen: Screen): void;
 }
 
-/** The browser address bar (or nothing, on a device). */
-export interface AddressBar {
-  show(path: string): void;
-}
-
-interface Entry {
-  screen: Screen;
-  definition: RouteDefinition;
+interface Entry<C extends ScreenContext> {
+  screen: Screen<C>;
+  definition: RouteDefinition<C>;
   route: RouteInfo;
 }
 
-interface Match {
-  definition: RouteDefinition;
+interface Match<C extends ScreenContext> {
+  definition: RouteDefinition<C>;
   params: Record<string, string>;
 }
 
-export interface NavigatorOptions {
-  routes: RouteDefinition[];
+export interface NavigatorOptions<C extends ScreenContext> {
+  routes: RouteDefinition<C>[];
   host: ScreenHost;
-  addressBar?: AddressBar;
+  addressBar?: Pick<AddressBar, 'show'>;
   canActivate: () => boolean;
   /** Everything a screen gets but its own route. */
-  context: () => Omit<ScreenContext, 'route'>;
+  context: () => Omit<C, 'route'>;
 }
 
 function decodeSegment(value: string): string {
@@ -72,12 +68,12 @@ function splitOnce(text: string, separator: string): [string, string] {
  * The stack of live screens. Screens below the top keep their instance and their view
  * (hidden). Moves are queued so that two moves never interleave.
  */
-export class Navigator implements Navigation {
-  private readonly stack: Entry[] = [];
+export class Navigator<C extends ScreenContext = ScreenContext> implements Navigation {
+  private readonly stack: Array<Entry<C>> = [];
   private readonly listeners: Array<(url: string) => void> = [];
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly options: NavigatorOptions) {}
+  constructor(private readonly options: NavigatorOptions<C>) {}
 
   /** Called with the URL after every navigation that took place, the same URL again included. */
   onNavigated(listener: (url: string) => void): void {
@@ -89,7 +85,7 @@ export class Navigator implements Navigation {
   }
 
   /** The screens on the stack, bottom first (for tests and the shell). */
-  screens(): Screen[] {
+  screens(): Array<Screen<C>> {
     return this.stack.map((entry) => entry.screen);
   }
 
@@ -108,8 +104,8 @@ export class Navigator implements Navigation {
   back(defaultPath?: string): Promise<void> {
     return this.enqueue(async () => {
       if (this.stack.length > 1) {
-        const leaving = this.stack.pop() as Entry;
-        const below = this.top() as Entry;
+        const leaving = this.stack.pop() as Entry<C>;
+        const below = this.top() as Entry<C>;
         leaving.screen.willLeave();
         below.screen.willEnter();
         this.options.host.show(below.screen);
@@ -122,7 +118,7 @@ export class Navigator implements Navigation {
   }
 
   /** Resolves the path as written, the empty path going to the start screen. */
-  match(path: string): (Match & { query: Record<string, string> }) | null {
+  match(path: string): (Match<C> & { query: Record<string, string> }) | null {
     const { segments, query } = parsePath(path);
     for (const definition of this.options.routes) {
       const pattern = definition.path === '' ? [] : definition.path.split('/');
@@ -171,8 +167,9 @@ export class Navigator implements Navigation {
 
     const ScreenType = await found.definition.load();
     const route = reactive<RouteInfo>({ path, params: found.params, query: found.query });
-    const screen = new ScreenType({ ...this.options.context(), route });
-    const entry: Entry = { screen, definition: found.definition, route };
+    // The spread of Omit<C, 'route'> and a route is a C; the compiler cannot see it for a generic C.
+    const screen = new ScreenType({ ...this.options.context(), route } as C);
+    const entry: Entry<C> = { screen, definition: found.definition, route };
 
     screen.created();
     this.options.host.attach(screen);
@@ -194,7 +191,7 @@ export class Navigator implements Navigation {
     return true;
   }
 
-  private destroy(entry: Entry): void {
+  private destroy(entry: Entry<C>): void {
     entry.screen.destroyed();
     entry.screen.dispose();
     this.options.host.detach(entry.screen);
@@ -205,7 +202,7 @@ export class Navigator implements Navigation {
     for (const listener of this.listeners) listener(path);
   }
 
-  private top(): Entry | undefined {
+  private top(): Entry<C> | undefined {
     return this.stack[this.stack.length - 1];
   }
 

@@ -1,9 +1,6 @@
 import { effectScope, watch, type EffectScope } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { renderReactive } from './render';
-import type { ApiProvider } from '../services/api-provider';
-import type { Feedback } from '../services/feedback';
-import type { Events } from '../services/events';
 import type { Platform } from '../platform/types';
 import type { BackButton } from './back-button';
 import type { Navigation } from './navigation';
@@ -16,11 +13,11 @@ export interface RouteInfo {
   query: Record<string, string>;
 }
 
-/** Everything a screen may use, handed in whole so that a test builds a screen from fakes. */
+/**
+ * What the toolkit gives every screen, handed in whole so that a test builds a screen from
+ * fakes. An app extends it with its own services.
+ */
 export interface ScreenContext {
-  apiProvider: ApiProvider;
-  feedback: Feedback;
-  events: Events;
   overlays: Overlays;
   nav: Navigation;
   menu: MenuControl;
@@ -29,7 +26,7 @@ export interface ScreenContext {
   route: RouteInfo;
 }
 
-export type ScreenClass = new (context: ScreenContext) => Screen;
+export type ScreenClass<C extends ScreenContext = ScreenContext> = new (context: C) => Screen<C>;
 
 /**
  * A screen: a state record, handlers and lifecycle hooks; `view` is a function of them.
@@ -37,17 +34,11 @@ export type ScreenClass = new (context: ScreenContext) => Screen;
  * appear, `afterInit` once its controls exist, `willLeave` when it is about to leave and
  * `destroyed` when it left the stack.
  */
-export abstract class Screen {
+export abstract class Screen<C extends ScreenContext = ScreenContext> {
   protected readonly scope: EffectScope = effectScope(true);
 
-  constructor(protected readonly context: ScreenContext) {}
+  constructor(protected readonly context: C) {}
 
-  get apiProvider(): ApiProvider {
-    return this.context.apiProvider;
-  }
-  get feedback(): Feedback {
-    return this.context.feedback;
-  }
   get route(): RouteInfo {
     return this.context.route;
   }

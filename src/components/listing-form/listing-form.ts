@@ -9,7 +9,7 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
-import type { ApiProvider } from '../../services/api-provider';
+import type { ServiceClient } from '../../services/service-client';
 import type { Feedback } from '../../services/feedback';
 import { statusIs } from '../../services/reply';
 import type {
@@ -226,10 +226,10 @@ export interface MasterLists {
  * The three master lists: each from the kept copy when there is one, else fetched and kept.
  * The three loads start together and land independently; a refused or failed one changes nothing.
  */
-export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, feedback: Feedback): void {
+export function loadMasterLists(target: MasterLists, client: ServiceClient, feedback: Feedback): void {
   if (feedback.currencyList.length > 0) target.currencyList = feedback.currencyList;
   else
-    void apiProvider.getCurrency().then((result) => {
+    void client.getCurrency().then((result) => {
       if (!result.ok || statusIs(result.reply, 0)) return;
       const list = recordsOf<CurrencyRecord>(result.reply.currency);
       target.currencyList = list;
@@ -238,7 +238,7 @@ export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, f
 
   if (feedback.brandsList.length > 0) target.brandsList = feedback.brandsList;
   else
-    void apiProvider.getBrand().then((result) => {
+    void client.getBrand().then((result) => {
       if (!result.ok || !statusIs(result.reply, 1)) return;
       const list = recordsOf<BrandRecord>(result.reply.brands);
       target.brandsList = list;
@@ -247,7 +247,7 @@ export function loadMasterLists(target: MasterLists, apiProvider: ApiProvider, f
 
   if (feedback.countryList.length > 0) target.countryList = feedback.countryList;
   else
-    void apiProvider.getCountryList().then((result) => {
+    void client.getCountryList().then((result) => {
       if (!result.ok || !statusIs(result.reply, 1)) return;
       const list = recordsOf<CountryRecord>(result.reply.country);
       target.countryList = list;

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { ApiProvider } from '../../services/api-provider';
+import type { LoginSession } from '../../services/login-session';
+import type { ServiceClient } from '../../services/service-client';
 import type { Feedback } from '../../services/feedback';
 import type { Events } from '../../services/events';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
@@ -11,7 +12,8 @@ import { behindLoader, confirmAlert, type Overlays } from '../../toolkit/overlay
 export const LISTING_ACTIONS = 'Listing actions';
 
 export interface PopOverServices {
-  apiProvider: ApiProvider;
+  client: ServiceClient;
+  session: LoginSession;
   feedback: Feedback;
   events: Events;
   overlays: Overlays;
@@ -51,7 +53,7 @@ export class PopOverComponent {
   }
 
   async delete(): Promise<void> {
-    const user = this.services.apiProvider.currentUser;
+    const user = this.services.session.currentUser;
     const record: ListingDeletionRecord = { car_id: this.carId, lister_id: user?.id, authToken: user?.authToken };
     await this.close();
     const confirm = await confirmAlert(this.services.overlays, 'Delete Car?', () => void this.deleteCar(record));
@@ -59,8 +61,8 @@ export class PopOverComponent {
   }
 
   private async deleteCar(record: ListingDeletionRecord): Promise<void> {
-    const { feedback, apiProvider, events } = this.services;
-    const { result, loader } = await behindLoader(feedback.presentLoader(''), apiProvider.deleteCar(record));
+    const { feedback, client, events } = this.services;
+    const { result, loader } = await behindLoader(feedback.presentLoader(''), client.deleteCar(record));
     if (!result.ok) {
       const alert = await feedback.presentAlert(MAINTENANCE_TEXT);
       void loader.dismiss();

@@ -29,7 +29,7 @@ import type { SlideOptions, ViewerParameter } from '../../shared/photo-viewer';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { carDetailView } from './car-detail.view';
 
 defineIonCardHeader();
@@ -56,7 +56,7 @@ registerIcons({
 });
 
 /** The path of the photo viewer for these photos, opening at `aIndex`. */
-export function viewCarPath(parameter: ViewerParameter): string {
+export function viewCarPath(parameter: ViewerParameter<CarImage>): string {
   return `/view-car?special=${encodeURIComponent(JSON.stringify(parameter))}`;
 }
 
@@ -64,10 +64,10 @@ export function viewCarPath(parameter: ViewerParameter): string {
  * One listing in full: photos, headline, every particular, the lister's contact or the sold
  * date, and the disclaimer. The listing is fetched again each time the screen appears.
  */
-export class CarDetailPage extends Screen {
+export class CarDetailPage extends Page {
   readonly state = reactive({
     carId: { car_id: this.route.params['id'] ?? '' } as CarRecord,
-    getData: undefined as CarListing | undefined,
+    listing: undefined as CarListing | undefined,
     response: false,
     carBrandName: '',
     slideOptsDetailsPage: { initialSlide: 0, speed: 400, slidesPerView: 1 } as SlideOptions,
@@ -84,7 +84,7 @@ export class CarDetailPage extends Screen {
   async carDetails(): Promise<void> {
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.apiProvider.carDetails(this.state.carId);
+    const result = await this.client.carDetails(this.state.carId);
     // The indicator closes while the listing is drawn, not before.
     void loader.dismiss();
     if (!result.ok) {
@@ -97,7 +97,7 @@ export class CarDetailPage extends Screen {
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
     }
-    this.state.getData = markRaw(listing as CarListing);
+    this.state.listing = markRaw(listing as CarListing);
     this.state.carBrandName = asText(listing['brand_name']);
   }
 

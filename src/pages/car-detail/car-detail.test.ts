@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { CarDetailPage } from './car-detail.page';
 import { advertiseDate, headline, particulars } from './car-detail.rows';
 import { showsPageDots } from './car-detail.view';
@@ -77,7 +77,7 @@ describe('car detail: fetching the listing', () => {
     expect(page.state.response).toBe(false);
     await page.carDetails();
     expect(page.state.response).toBe(true);
-    expect(page.state.getData?.id).toBe(17);
+    expect(page.state.listing?.id).toBe(17);
     expect(page.state.carBrandName).toBe('LAND rover');
   });
 
@@ -86,7 +86,7 @@ describe('car detail: fetching the listing', () => {
     await page.carDetails();
     expect(context.overlays.last('toast')?.options).toMatchObject({ message: 'Car not found.', duration: 4000 });
     expect(page.state.response).toBe(true);
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.listing).toBeUndefined();
     expect(page.state.carBrandName).toBe('');
   });
 
@@ -95,7 +95,7 @@ describe('car detail: fetching the listing', () => {
     await page.carDetails();
     context.platform.http.reply('mcarDetail', { status: '0', msg: 'Try later' });
     await page.carDetails();
-    expect(page.state.getData?.id).toBe(17);
+    expect(page.state.listing?.id).toBe(17);
     expect(page.state.carBrandName).toBe('LAND rover');
   });
 
@@ -110,7 +110,7 @@ describe('car detail: fetching the listing', () => {
   it('a reply of status 1 without a listing in it draws nothing and does not throw', async () => {
     const { page } = screen((c) => c.platform.http.reply('mcarDetail', { status: 1, data: 'nothing' }));
     await page.carDetails();
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.listing).toBeUndefined();
   });
 });
 

@@ -99,11 +99,11 @@ function content(page: CarDetailPage, car: CarListing): TemplateResult {
 }
 
 export function carDetailView(page: CarDetailPage): TemplateResult {
-  const { response, getData, carBrandName } = page.state;
+  const { response, listing, carBrandName } = page.state;
   return html`
     ${pageHeader(upperCase(carBrandName), { kind: 'back', nav: page.nav, defaultPath: '/business-list' })}
     <ion-content class="car-detail">
-      ${response && getData ? content(page, getData) : nothing} ${pageFooter(page.nav)}
+      ${response && listing ? content(page, listing) : nothing} ${pageFooter(page.nav)}
     </ion-content>
   `;
 }

@@ -3,19 +3,18 @@ import { defineCustomElement as defineIonSelect } from '@ionic/core/components/i
 import { markRaw, reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
-import { COUNTRY_KEY } from '../../services/api-provider';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '../../services/wire';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { yearsFrom } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
-import { recordsOf, sameValue, storedRecord } from '../../shared/values';
+import { recordsOf, sameValue } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { afterPaint } from '../../toolkit/render';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { carListView } from './car-list.view';
 
 defineIonSelect();
@@ -59,18 +58,18 @@ function mark(name: string): void {
  * The app's home: the cars of the chosen country as cards, narrowed on the device by brand and
  * purchase year; the country can be changed from the header.
  */
-export class CarListPage extends Screen {
+export class CarListPage extends Page {
   readonly state = reactive({
     dataUser: { country: '' } as CountrySelection,
-    previousPageData: null as string | null,
+    storedSelection: null as string | null,
     countryList: [] as CountryRecord[],
     brandsList: [] as BrandRecord[],
-    carYear: [] as number[],
-    carListData: undefined as CarListing[] | undefined,
-    getData: undefined as CarListing[] | undefined,
+    yearChoices: [] as number[],
+    allCars: undefined as CarListing[] | undefined,
+    shownCars: undefined as CarListing[] | undefined,
     selectedBrand: undefined as FilterValue,
     selectedYear: undefined as FilterValue,
-    /** How many cards of `getData` are drawn so far. */
+    /** How many cards of `shownCars` are drawn so far. */
     renderLimit: CARDS_PER_BATCH,
   });
 
@@ -96,13 +95,13 @@ export class CarListPage extends Screen {
   }
 
   override created(): void {
-    const stored = storedRecord(this.context.platform.storage.get(COUNTRY_KEY)) as CountrySelection | null;
+    const stored = this.session.country();
     if (stored) {
       // The same record stays (the chooser is bound to it); it takes the stored fields.
       delete this.state.dataUser.country;
       Object.assign(this.state.dataUser, stored);
     }
-    this.state.carYear = yearsUpToNow();
+    this.state.yearChoices = yearsUpToNow();
     void this.loadBrands();
     void this.loadCountries();
     // Registered after the stored country was read, so that reading it is no change.
@@ -134,10 +133,10 @@ export class CarListPage extends Screen {
   }
 
   async getCarList(): Promise<void> {
-    this.state.previousPageData = this.context.platform.storage.get(COUNTRY_KEY);
+    this.state.storedSelection = this.session.countryText();
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.apiProvider.getCarList(this.state.previousPageData);
+    const result = await this.client.getCarList(this.state.storedSelection);
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       await loader.dismiss();
@@ -151,23 +150,23 @@ export class CarListPage extends Screen {
       return;
     }
     const cars = markRaw(recordsOf<CarListing>(result.reply.data));
-    this.state.carListData = cars;
+    this.state.allCars = cars;
     // The selects keep their choice across a new fetch, so the new list is narrowed the same way.
-    this.state.getData = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
     this.state.renderLimit = CARDS_PER_BATCH;
   }
 
   searchCar(): void {
-    const cars = this.state.carListData;
+    const cars = this.state.allCars;
     if (!cars) return;
-    this.state.getData = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
     this.state.renderLimit = CARDS_PER_BATCH;
   }
 
   async selectedCountry(): Promise<void> {
     const dataUser = this.state.dataUser;
     if (dataUser.country === '') delete dataUser.country;
-    this.apiProvider.setCountry(dataUser);
+    this.session.setCountry(dataUser);
     this.state.selectedBrand = 0;
     this.state.selectedYear = 0;
     await this.getCarList();
@@ -196,7 +195,7 @@ export class CarListPage extends Screen {
 
   /** The user scrolled near the last drawn card: draw the next batch. */
   showMore(): void {
-    const total = this.state.getData?.length ?? 0;
+    const total = this.state.shownCars?.length ?? 0;
     if (this.state.renderLimit < total)
       this.state.renderLimit = Math.min(total, this.state.renderLimit + CARDS_PER_BATCH);
   }
@@ -210,7 +209,7 @@ export class CarListPage extends Screen {
       this.state.brandsList = this.feedback.brandsList;
       return;
     }
-    const result = await this.apiProvider.getBrand();
+    const result = await this.client.getBrand();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     const brands = markRaw(recordsOf<BrandRecord>(result.reply.brands));
     this.state.brandsList = brands;
@@ -222,7 +221,7 @@ export class CarListPage extends Screen {
       this.state.countryList = this.feedback.countryList;
       return;
     }
-    const result = await this.apiProvider.getCountryList();
+    const result = await this.client.getCountryList();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
     this.state.countryList = countries;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectDefined } from '../../components/country-chooser';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { DEFAULT_IMG } from '../../shared/car-display';
-import { enterScreen, settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { enterScreen, settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { CarListPage, CARDS_PER_BATCH, EXIT_TEXT, filterCars, yearsUpToNow, type FilterValue } from './car-list.page';
 import { cardLines } from './car-list.view';
 
@@ -150,19 +151,19 @@ describe('car list: fetching the cars', () => {
     const [request] = http.sent('mGetAllCars');
     expect(request?.method).toBe('POST');
     expect(request?.body).toBe(body);
-    expect(page.state.previousPageData).toBe(stored ?? null);
+    expect(page.state.storedSelection).toBe(stored ?? null);
   });
 
   it('shows the whole reply behind a busy indicator that closes with it', async () => {
     const { context, page, http } = screen({ setUp: (c) => c.platform.http.hold('mGetAllCars') });
     await enterScreen(page);
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.shownCars).toBeUndefined();
     expect(context.overlays.visible('loading')).toHaveLength(1);
     http.release('mGetAllCars', { status: '1', data: CARS });
     await settle();
     expect(context.overlays.visible('loading')).toHaveLength(0);
-    expect(ids(page.state.carListData)).toEqual([1, 2, 3, 4]);
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.allCars)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
   });
 
   it('a refused reply shows its message as a notice and keeps the cards', async () => {
@@ -175,7 +176,7 @@ describe('car list: fetching the cars', () => {
       duration: 4000,
       color: 'secondary',
     });
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
   });
 
   it('a failed request shows the maintenance alert, hides the indicator and keeps the cards', async () => {
@@ -185,13 +186,13 @@ describe('car list: fetching the cars', () => {
     await page.getCarList();
     expect(context.overlays.messages('alert')).toEqual([MAINTENANCE_TEXT]);
     expect(context.overlays.visible('loading')).toHaveLength(0);
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
   });
 
   it('an empty reply gives an empty list (the no-cars card)', async () => {
     const { page } = screen({ setUp: (c) => c.platform.http.reply('mGetAllCars', { status: 1, data: [] }) });
     await enterScreen(page);
-    expect(page.state.getData).toEqual([]);
+    expect(page.state.shownCars).toEqual([]);
   });
 
   it('when two fetches overlap, the last reply to arrive wins', async () => {
@@ -202,7 +203,7 @@ describe('car list: fetching the cars', () => {
     http.release('mGetAllCars', { status: 1, data: [CARS[1]] });
     http.release('mGetAllCars', { status: 1, data: [CARS[3]] });
     await settle();
-    expect(ids(page.state.getData)).toEqual([4]);
+    expect(ids(page.state.shownCars)).toEqual([4]);
   });
 });
 
@@ -231,16 +232,16 @@ describe('car list: the filters', () => {
     await enterScreen(page);
     page.filterForm.controls.searchCar.input('3');
     await settle();
-    expect(ids(page.state.getData)).toEqual([3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([3, 4]);
     page.filterForm.controls.searchyear.input('2020');
     await settle();
-    expect(ids(page.state.getData)).toEqual([4]);
+    expect(ids(page.state.shownCars)).toEqual([4]);
     page.filterForm.controls.searchCar.input('');
     await settle();
-    expect(ids(page.state.getData)).toEqual([4]);
+    expect(ids(page.state.shownCars)).toEqual([4]);
     page.filterForm.controls.searchyear.input('');
     await settle();
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
   });
 
   it('before any list has come, a filter change changes nothing', async () => {
@@ -248,7 +249,7 @@ describe('car list: the filters', () => {
     await enterScreen(page);
     page.filterForm.controls.searchCar.input('12');
     await settle();
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.shownCars).toBeUndefined();
   });
 
   it('a list fetched again is narrowed by the choices the selects still show', async () => {
@@ -258,8 +259,8 @@ describe('car list: the filters', () => {
     await settle();
     page.willEnter();
     await settle();
-    expect(ids(page.state.carListData)).toEqual([1, 2, 3, 4]);
-    expect(ids(page.state.getData)).toEqual([1, 2]);
+    expect(ids(page.state.allCars)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2]);
   });
 
   it('pull-to-refresh fetches again and clears both filters 2000 ms after it starts', async () => {
@@ -280,7 +281,7 @@ describe('car list: the filters', () => {
     await settle();
     expect(complete).toHaveBeenCalledOnce();
     expect([page.state.selectedBrand, page.state.selectedYear]).toEqual([0, 0]);
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
     vi.useRealTimers();
   });
 });
@@ -299,7 +300,7 @@ describe('car list: changing the country', () => {
       '{"country":"India"}',
       '{"country":"United Arab Emirates"}',
     ]);
-    expect(ids(page.state.getData)).toEqual([1, 2, 3, 4]);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
   });
 
   it('reading the stored choice at creation is no change: one fetch only', async () => {
@@ -316,7 +317,8 @@ describe('car list: changing the country', () => {
     expect(context.platform.storage.get('selectedCountry')).toBe('{}');
   });
 
-  it('the country line opens the hidden select', () => {
+  it('the country line opens the hidden select', async () => {
+    await selectDefined;
     const { page } = screen();
     const open = vi.fn(() => Promise.resolve(undefined));
     page.countrySelect = { open };
@@ -399,7 +401,7 @@ describe('car list: the cards', () => {
     expect(page.state.renderLimit).toBe(total);
     page.filterForm.controls.searchCar.input('12');
     await settle();
-    expect(page.state.getData).toHaveLength(total / 2);
+    expect(page.state.shownCars).toHaveLength(total / 2);
     expect(page.state.renderLimit).toBe(CARDS_PER_BATCH);
   });
 });

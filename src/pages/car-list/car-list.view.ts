@@ -53,7 +53,11 @@ function cardKeys(cars: readonly CarListing[]): string[] {
   });
 }
 
-function carCard(page: CarListPage, car: CarListing): TemplateResult {
+/** About as many cards as a phone shows before any scrolling: their photos are fetched first. */
+export const CARDS_IN_FIRST_VIEW = 4;
+
+function carCard(page: CarListPage, car: CarListing, index: number): TemplateResult {
+  const inFirstView = index < CARDS_IN_FIRST_VIEW;
   const lines = cardLines(car);
   const path = `/business-detail/${encodeURIComponent(asText(car.id))}`;
   return html`<a
@@ -70,7 +74,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
         alt=${carAlt(car)}
         width="160"
         height="120"
-        loading="lazy"
+        loading=${inFirstView ? 'eager' : 'lazy'}
+        fetchpriority=${inFirstView ? 'high' : 'auto'}
         decoding="async"
         @error=${(event: Event) => page.callDefaultImg(event)}
       />
@@ -92,8 +97,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
 }
 
 function filters(page: CarListPage): TemplateResult {
-  const { brandsList, carYear } = page.state;
-  const years = [...carYear].sort((a, b) => b - a);
+  const { brandsList, yearChoices } = page.state;
+  const years = [...yearChoices].sort((a, b) => b - a);
   return html`<div class="car-filters">
     <div class="car-filter">
       ${
@@ -118,7 +123,7 @@ function filters(page: CarListPage): TemplateResult {
     </div>
     <div class="car-filter">
       ${
-        carYear.length > 0
+        yearChoices.length > 0
           ? html`<ion-select
               name="searchyear"
               label="Select Year"
@@ -138,22 +143,22 @@ function filters(page: CarListPage): TemplateResult {
 }
 
 function cards(page: CarListPage): TemplateResult | typeof nothing {
-  const { getData, renderLimit } = page.state;
-  if (!getData) return nothing;
-  if (getData.length === 0) {
+  const { shownCars, renderLimit } = page.state;
+  if (!shownCars) return nothing;
+  if (shownCars.length === 0) {
     return html`<ion-card class="no-cars"><ion-card-content>${NO_CARS_TEXT}</ion-card-content></ion-card>`;
   }
-  const shown = getData.slice(0, renderLimit);
+  const shown = shownCars.slice(0, renderLimit);
   const keys = cardKeys(shown);
   return html`<div class="car-cards" aria-label="Cars">
       ${repeat(
         shown,
         (_car, index) => keys[index],
-        (car) => carCard(page, car),
+        (car, index) => carCard(page, car, index),
       )}
     </div>
     ${
-      renderLimit < getData.length
+      renderLimit < shownCars.length
         ? html`<div class="more-cars" ${nearEnd(() => page.showMore())}>
             <ion-button fill="clear" @click=${() => page.showMore()}>Show more cars</ion-button>
           </div>`

@@ -5,7 +5,7 @@ import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { PasswordChangeRecord } from '../../services/wire';
 import { Form, form, minLength, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { okNotice, type Overlay } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { changePasswordView } from './change-password.view';
 import './change-password.css';
 
@@ -23,7 +23,7 @@ const ERROR_TEXTS: Record<ChangeField, ErrorTexts> = {
 };
 
 /** A logged-in lister replaces his password: the old one, then the new one twice. */
-export class ChangePasswordPage extends Screen {
+export class ChangePasswordPage extends Page {
   readonly state = reactive({
     changeData: { userId: undefined, oldPassword: '', newPassword: '', authToken: undefined } as PasswordChangeRecord,
     confirmPass: '',
@@ -48,7 +48,7 @@ export class ChangePasswordPage extends Screen {
   }
 
   override created(): void {
-    const user = this.apiProvider.currentUser;
+    const user = this.session.currentUser;
     this.state.changeData.userId = user?.id;
     this.state.changeData.authToken = user?.authToken;
   }
@@ -87,7 +87,7 @@ export class ChangePasswordPage extends Screen {
       this.timers.add(timer);
       return;
     }
-    const result = await this.apiProvider.changePassword({ ...toRaw(this.state.changeData) });
+    const result = await this.client.changePassword({ ...toRaw(this.state.changeData) });
     let shown: Overlay;
     if (!result.ok) {
       shown = await this.feedback.presentAlert(MAINTENANCE_TEXT);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { ChangePasswordPage, type ChangeField } from './change-password.page';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok-7' };
@@ -142,7 +142,7 @@ describe('change-password reply paths', () => {
       expect(page.state.changeData).toEqual({ userId: 7, oldPassword: '', newPassword: '', authToken: 'tok-7' });
       expect(page.state.confirmPass).toBe('');
       expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
-      expect(context.apiProvider.isLoggedIn()).toBe(true);
+      expect(context.session.isLoggedIn()).toBe(true);
     },
   );
 

@@ -9,7 +9,7 @@ import type { ContactRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
 import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { contactView } from './contact.view';
 import './contact.css';
 
@@ -36,7 +36,7 @@ const ERROR_TEXTS: Record<ContactControl, ErrorTexts> = {
 };
 
 /** A query to the marketplace's administrators, from anyone, logged in or not. */
-export class ContactPage extends Screen {
+export class ContactPage extends Page {
   readonly state = reactive({
     contactData: { name: '', email: '', phone: '', subject: '', description: '' } as ContactRecord,
     locquery: 'locate' as ContactSegment,
@@ -71,7 +71,7 @@ export class ContactPage extends Screen {
       return;
     }
     const { name, email: address, phone, subject, description } = this.state.contactData;
-    const result = await this.apiProvider.contactToAdmin({ name, email: address, phone, subject, description });
+    const result = await this.client.contactToAdmin({ name, email: address, phone, subject, description });
     if (!result.ok) return;
     const { reply } = result;
     if (statusIs(reply, 1)) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContactRecord } from '../../services/wire';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { ContactPage, type ContactControl } from './contact.page';
 
 const QUERY: ContactRecord = {

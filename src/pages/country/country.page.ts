@@ -9,7 +9,7 @@ import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import type { Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { countryView } from './country.view';
 
 defineRefresher();
@@ -25,7 +25,7 @@ const EXIT_PATHS = ['country', 'business-list'];
  * The start screen: the user chooses the country whose cars he wants to see; the app proposes
  * the one the device is in. "Go" stores the choice and makes the car list the new root.
  */
-export class CountryPage extends Screen {
+export class CountryPage extends Page {
   readonly state = reactive({
     dataUser: { country: null } as CountrySelection,
     countryList: [] as CountryRecord[],
@@ -47,7 +47,7 @@ export class CountryPage extends Screen {
   private readonly backPress = exitOnSecondPress(
     EXIT_PATHS,
     this.context.nav,
-    () => void this.feedback.presentToast2(EXIT_TEXT).then((toast) => toast.present()),
+    () => void this.feedback.presentBriefToast(EXIT_TEXT).then((toast) => toast.present()),
     () => this.context.platform.device.exitApp(),
   );
   private releaseBack: (() => void) | undefined;
@@ -79,7 +79,7 @@ export class CountryPage extends Screen {
   }
 
   async getCountryList(): Promise<void> {
-    const result = await this.apiProvider.getCountryList();
+    const result = await this.client.getCountryList();
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       return;
@@ -142,7 +142,7 @@ export class CountryPage extends Screen {
       await (await this.feedback.presentAlert(NO_COUNTRY_TEXT)).present();
       return;
     }
-    this.apiProvider.setCountry({ country });
+    this.session.setCountry({ country });
     await this.context.nav.root('/business-list');
   }
 

@@ -10,7 +10,7 @@ import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { editAccountView } from './edit-account.view';
 import './edit-account.css';
 
@@ -67,7 +67,7 @@ function isGiven(value: unknown): boolean {
  */
 function busyIndicator(feedback: Feedback): { hide(): void } {
   const shown = feedback
-    .presentLoader2()
+    .presentLoaderUntilHidden()
     .then(async (overlay) => {
       await overlay.present();
       return overlay;
@@ -81,10 +81,10 @@ function busyIndicator(feedback: Feedback): { hide(): void } {
  * cascade: each change loads the level below, and `count` decides the one-time pre-fill of the
  * stored state and city and when a change clears the level below.
  */
-export class EditAccountPage extends Screen {
+export class EditAccountPage extends Page {
   readonly state = reactive({
     dataUser: {
-      userId: this.apiProvider.currentUser?.id,
+      userId: this.session.currentUser?.id,
       name: '',
       email: '',
       mobile: '',
@@ -93,7 +93,7 @@ export class EditAccountPage extends Screen {
       state: '',
       city: '',
       zipCode: '',
-      authToken: this.apiProvider.currentUser?.authToken,
+      authToken: this.session.currentUser?.authToken,
     } as AccountRecord,
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
@@ -143,7 +143,7 @@ export class EditAccountPage extends Screen {
   }
 
   async getUserDetails(): Promise<void> {
-    const result = await this.apiProvider.getUserDetails();
+    const result = await this.client.getUserDetails(this.session.currentUser);
     if (!result.ok || statusIs(result.reply, 0)) return;
     const data = result.reply.data;
     if (!isRecord(data)) return;
@@ -160,7 +160,7 @@ export class EditAccountPage extends Screen {
       this.state.countryList = this.feedback.countryList;
       return;
     }
-    const result = await this.apiProvider.getCountryList();
+    const result = await this.client.getCountryList();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     const list = asList<CountryRecord>(result.reply.country);
     this.state.countryList = list;
@@ -176,7 +176,7 @@ export class EditAccountPage extends Screen {
     const busy = busyIndicator(this.feedback);
     this.state.count++;
     if (n > 1) user.state = '';
-    const result = await this.apiProvider.getStateList({ country_name: user.country });
+    const result = await this.client.getStateList({ country_name: user.country });
     busy.hide();
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.stateList = asList<StateRecord>(result.reply.state);
@@ -194,7 +194,7 @@ export class EditAccountPage extends Screen {
     const busy = busyIndicator(this.feedback);
     this.state.count++;
     if (n > 2) user.city = '';
-    const result = await this.apiProvider.getCityList({ state_name: user.state });
+    const result = await this.client.getCityList({ state_name: user.state });
     busy.hide();
     if (!result.ok || !statusIs(result.reply, 1)) return;
     this.state.cityList = asList<CityRecord>(result.reply.city);
@@ -222,7 +222,7 @@ export class EditAccountPage extends Screen {
       zipCode: user.zipCode,
       authToken: user.authToken,
     };
-    const result = await this.apiProvider.updateUserDetails(JSON.stringify(record));
+    const result = await this.client.updateUserDetails(JSON.stringify(record));
     busy.hide();
     if (!result.ok) return;
     const notice = await okNotice(this.context.overlays, replyMessage(result.reply));

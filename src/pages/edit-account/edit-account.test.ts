@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { USER_KEY } from '../../services/api-provider';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { USER_KEY } from '../../services/login-session';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { EditAccountPage, type AccountControl } from './edit-account.page';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok-7' };
@@ -419,7 +419,7 @@ describe('saving', () => {
     vi.advanceTimersByTime(1);
     await saving;
     expect(announced).toEqual(['Ann Changed']);
-    expect(context.apiProvider.currentUser?.name).toBe('Ann Changed');
+    expect(context.session.currentUser?.name).toBe('Ann Changed');
     expect(JSON.parse(context.platform.storage.get(USER_KEY) ?? '{}')).toMatchObject({
       name: 'Ann Changed',
       userId: 7,

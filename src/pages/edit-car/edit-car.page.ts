@@ -29,7 +29,7 @@ import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import { behindLoader, confirmAlert, whileLoading } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { editCarView } from './edit-car.view';
 
 defineIonToggle();
@@ -62,7 +62,7 @@ export function soldDateText(soldCar: string): string {
 }
 
 /** Changes one of the lister's listings: its particulars, its sold date and its photos. */
-export class EditCarPage extends Screen {
+export class EditCarPage extends Page {
   readonly state = reactive({
     formdata: emptyListing(),
     brandsList: [] as BrandRecord[],
@@ -112,9 +112,9 @@ export class EditCarPage extends Screen {
 
   /** The master lists and the stored listing; the cascades then walk down to the stored city. */
   load(): void {
-    loadMasterLists(this.state, this.apiProvider, this.feedback);
+    loadMasterLists(this.state, this.client, this.feedback);
     this.state.carId.car_id = this.route.params['id'] ?? '';
-    void this.apiProvider.carDetails({ car_id: this.state.carId.car_id }).then((result) => this.takeListing(result));
+    void this.client.carDetails({ car_id: this.state.carId.car_id }).then((result) => this.takeListing(result));
   }
 
   private async takeListing(result: ServiceResult): Promise<void> {
@@ -161,7 +161,7 @@ export class EditCarPage extends Screen {
       formdata.state = '';
       formdata.city = '';
     }
-    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
+    const result = await whileLoading(loading, this.client.getStateList({ country_name: formdata.country }));
     if (!result.ok || !statusIs(result.reply, 1)) return;
     this.state.stateList = recordsOf<StateRecord>(result.reply.state);
     this.state.isStateList = true;
@@ -178,7 +178,7 @@ export class EditCarPage extends Screen {
     const loading = this.feedback.presentLoader('');
     this.state.count += 1;
     if (n > 2) formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
+    const result = await whileLoading(loading, this.client.getCityList({ state_name: formdata.state }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.cityList = recordsOf<CityRecord>(result.reply.city);
     this.state.isStateList = false;
@@ -213,17 +213,14 @@ export class EditCarPage extends Screen {
 
   /** Deletes one stored photo at once, after a confirmation; the listing is then loaded again. */
   async deleteImage(imageId: Identifier | undefined): Promise<void> {
-    const user = this.apiProvider.currentUser;
+    const user = this.session.currentUser;
     const record: ImageDeletionRecord = { lister_id: user?.id, image_id: imageId, authToken: user?.authToken };
     const confirm = await confirmAlert(this.context.overlays, 'Delete Image?', () => void this.removeImage(record));
     await confirm.present();
   }
 
   private async removeImage(record: ImageDeletionRecord): Promise<void> {
-    const { result, loader } = await behindLoader(
-      this.feedback.presentLoader(''),
-      this.apiProvider.deleteCarImage(record),
-    );
+    const { result, loader } = await behindLoader(this.feedback.presentLoader(''), this.client.deleteCarImage(record));
     await loader.dismiss();
     if (!result.ok) {
       void (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
@@ -244,8 +241,8 @@ export class EditCarPage extends Screen {
     }
     if (this.sending) return;
     this.sending = true;
-    const loading = this.feedback.presentLoader2();
-    const result = await whileLoading(loading, this.apiProvider.editListedCar(this.editedListing()));
+    const loading = this.feedback.presentLoaderUntilHidden();
+    const result = await whileLoading(loading, this.client.editListedCar(this.editedListing()));
     this.sending = false;
     if (!result.ok) {
       this.presentToast(MAINTENANCE_TEXT);
@@ -267,7 +264,7 @@ export class EditCarPage extends Screen {
 
   /** The request of a save: the particulars, the sold date month first (or null) and the new photos only. */
   private editedListing(): EditedListingRecord {
-    const user = this.apiProvider.currentUser;
+    const user = this.session.currentUser;
     const f = this.state.formdata;
     const soldDate = soldDateText(f.soldCar);
     return {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LISTING_WIRE_ORDER } from '../../components/listing-form/testing';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { EditCarPage, MAX_IMAGES_TEXT } from './edit-car.page';
 
 const USER = { userId: 7, name: 'Ann', auth_token: 'tok-7' };

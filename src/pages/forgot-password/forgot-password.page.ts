@@ -7,7 +7,7 @@ import type { RecoveryRecord } from '../../services/wire';
 import { email, form, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { forgotPasswordView } from './forgot-password.view';
 import './forgot-password.css';
 
@@ -19,7 +19,7 @@ const EMAIL_ERRORS: ErrorTexts = [
 ];
 
 /** Asks the service to mail a one-time code for a new password. */
-export class ForgotPasswordPage extends Screen {
+export class ForgotPasswordPage extends Page {
   readonly state = reactive({
     userData: { email: '', authToken: '' } as RecoveryRecord,
     submitAttempt: false,
@@ -51,7 +51,7 @@ export class ForgotPasswordPage extends Screen {
       return;
     }
     const result = await this.requests.run(() =>
-      this.apiProvider.forgotPassword({ ...toRaw(this.state.userData), authToken: '' }),
+      this.client.forgotPassword({ ...toRaw(this.state.userData), authToken: '' }),
     );
     if (result === undefined) return;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 function open(context: TestContext = testContext()): { page: ForgotPasswordPage; context: TestContext } {

@@ -5,14 +5,14 @@ import { statusIs } from '../../services/reply';
 import type { UserDetails } from '../../services/wire';
 import { isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { myAccountView } from './my-account.view';
 import './my-account.css';
 
 registerIcons({ mail, call });
 
 /** The logged-in user's own account as the service holds it; editing happens on "myaccount". */
-export class MyAccountPage extends Screen {
+export class MyAccountPage extends Page {
   readonly state = reactive({
     userDetails: undefined as UserDetails | undefined,
   });
@@ -27,7 +27,7 @@ export class MyAccountPage extends Screen {
   }
 
   async getUserDetails(): Promise<void> {
-    const result = await this.apiProvider.getUserDetails();
+    const result = await this.client.getUserDetails(this.session.currentUser);
     if (!result.ok || statusIs(result.reply, 0)) return;
     // A reply without a details record has nothing to show; the last values stay.
     const data = result.reply.data;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/types';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { MyAccountPage } from './my-account.page';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok-7' };

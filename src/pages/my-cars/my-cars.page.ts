@@ -7,7 +7,7 @@ import type { CarListing, Identifier } from '../../services/wire';
 import { registerIcons } from '../../toolkit/icons';
 import { behindLoader, type Overlay } from '../../toolkit/overlays';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { DEFAULT_IMG } from '../../shared/car-display';
 import { recordsOf } from '../../shared/values';
 import { myCarsView } from './my-cars.view';
@@ -18,9 +18,9 @@ registerIcons({ 'ellipsis-vertical': ellipsisVertical });
 export const UNAUTHORIZED_TEXT = 'Unauthorized user!!';
 
 /** The lister's own cars, fetched anew each time the screen appears and after a delete. */
-export class MyCarsPage extends Screen {
+export class MyCarsPage extends Page {
   readonly state = reactive({
-    getData: undefined as CarListing[] | undefined,
+    cars: undefined as CarListing[] | undefined,
   });
 
   private stopListening: (() => void) | undefined;
@@ -42,7 +42,10 @@ export class MyCarsPage extends Screen {
   }
 
   async getUserCars(): Promise<void> {
-    const { result, loader } = await behindLoader(this.feedback.presentLoader(''), this.apiProvider.carListOfUser());
+    const { result, loader } = await behindLoader(
+      this.feedback.presentLoader(''),
+      this.client.carListOfUser(this.session.currentUser),
+    );
     if (!result.ok) {
       const alert = await this.feedback.presentAlert(MAINTENANCE_TEXT);
       void loader.dismiss();
@@ -52,11 +55,9 @@ export class MyCarsPage extends Screen {
     void loader.dismiss();
     const { reply } = result;
     if (statusIs(reply, 1)) {
-      this.state.getData = recordsOf<CarListing>(reply.data);
+      this.state.cars = recordsOf<CarListing>(reply.data);
     } else if (replyMessage(reply) === UNAUTHORIZED_TEXT) {
-      const user = this.apiProvider.currentUser;
-      if (this.apiProvider.isLoggedIn() && user)
-        await this.apiProvider.logoutUser({ userId: user.id, authToken: user.authToken });
+      await this.session.logOut();
     } else {
       void (await this.feedback.presentToast(replyMessage(reply))).present();
     }

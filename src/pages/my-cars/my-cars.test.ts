@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
-import { settle, testContext } from '../../toolkit/testing/fakes';
+import { settle, testContext } from '../../services/testing/page-context';
 import { MyCarsPage } from './my-cars.page';
 import { DEFAULT_IMG } from '../../shared/car-display';
 import { listingLines } from './my-cars.view';
@@ -71,15 +71,15 @@ describe('fetching the list', () => {
     expect(overlays.visible('loading')).toHaveLength(1);
     expect(overlays.last('loading')?.options).toMatchObject({ message: '', duration: 5000 });
     expect(http.lastBody('mcarListOfUser')).toEqual({ lister_id: 7, authToken: 'tok-7' });
-    expect(page.state.getData).toBeUndefined();
+    expect(page.state.cars).toBeUndefined();
     http.release('mcarListOfUser', { status: 1, data: [CAR] });
     await settle();
     expect(overlays.visible('loading')).toEqual([]);
-    expect(page.state.getData).toEqual([CAR]);
+    expect(page.state.cars).toEqual([CAR]);
     http.reply('mcarListOfUser', { status: 1, data: [] });
     page.willEnter();
     await settle();
-    expect(page.state.getData).toEqual([]);
+    expect(page.state.cars).toEqual([]);
   });
 
   it('a refused fetch shows its message and keeps the list; a failed one the maintenance alert', async () => {
@@ -98,19 +98,22 @@ describe('fetching the list', () => {
     expect(overlays.last('alert')?.options).toMatchObject({ header: 'Alert', message: MAINTENANCE_TEXT });
     expect(overlays.last('alert')?.visible).toBe(true);
     expect(overlays.visible('loading')).toEqual([]);
-    expect(page.state.getData).toEqual([CAR]);
+    expect(page.state.cars).toEqual([CAR]);
   });
 
-  it('"Unauthorized user!!" logs the user out silently and opens the car list as new root', async () => {
+  // The shell answers the logout event by opening the car list as new root (its own tests).
+  it('"Unauthorized user!!" logs the user out silently and tells the app', async () => {
     const { page, http, overlays, context } = open();
     http.reply('mcarListOfUser', { status: 0, msg: 'Unauthorized user!!' }).reply('mLogOut', { status: 1 });
+    let announced = 0;
+    context.events.subscribe('user:Login_Logout', () => announced++);
     page.willEnter();
     await settle();
     expect(http.lastBody('mLogOut')).toEqual({ userId: 7, authToken: 'tok-7' });
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
+    expect(context.session.isLoggedIn()).toBe(false);
     expect(context.platform.storage.get('car_user_token')).toBeNull();
     expect(context.platform.storage.get('selectedCountry')).toBeNull();
-    expect(context.nav.last()).toEqual({ kind: 'root', path: '/business-list' });
+    expect(announced).toBe(1);
     expect(overlays.messages('toast')).toEqual([]);
     expect(overlays.messages('alert')).toEqual([]);
   });
@@ -211,7 +214,7 @@ describe('the item menu', () => {
     await settle();
     expect(overlays.messages('toast')).toEqual(['Car deleted successfully.']);
     expect(http.sent('mcarListOfUser')).toHaveLength(1);
-    expect(page.state.getData).toEqual([]);
+    expect(page.state.cars).toEqual([]);
   });
 
   it.each([

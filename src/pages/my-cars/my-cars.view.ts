@@ -78,7 +78,7 @@ function item(page: MyCarsPage, car: CarListing): TemplateResult {
 }
 
 export function myCarsView(page: MyCarsPage): TemplateResult {
-  const list = page.state.getData;
+  const list = page.state.cars;
   return html`
     ${pageHeader('Your List')}
     <ion-content>

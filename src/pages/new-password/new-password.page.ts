@@ -5,7 +5,7 @@ import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { NewPasswordRecord } from '../../services/wire';
 import { form, required } from '../../toolkit/forms';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { newPasswordView } from './new-password.view';
 import './new-password.css';
 
@@ -20,7 +20,7 @@ const EMPTY_TEXTS: Record<NewPasswordField, string> = {
 };
 
 /** Takes the mailed code and a new password; can ask for a fresh code. */
-export class NewPasswordPage extends Screen {
+export class NewPasswordPage extends Page {
   readonly state = reactive({
     previousPageData: { email: '', authToken: '' },
     newData: { email: '', authToken: '', activationCode: '', password: '', cpassword: '' } as NewPasswordRecord,
@@ -60,7 +60,7 @@ export class NewPasswordPage extends Screen {
       this.state.submitAttempt = true;
       return;
     }
-    const result = await this.apiProvider.createNewPassword({ ...toRaw(this.state.newData) });
+    const result = await this.client.createNewPassword({ ...toRaw(this.state.newData) });
     if (!result.ok) return;
     const notice = await this.feedback.presentToast(replyMessage(result.reply));
     await notice.present();
@@ -72,7 +72,7 @@ export class NewPasswordPage extends Screen {
   async resendOtp(): Promise<void> {
     const loader = await this.feedback.presentLoader('');
     await loader.present();
-    const result = await this.apiProvider.forgotPassword({ email: this.state.previousPageData.email, authToken: '' });
+    const result = await this.client.forgotPassword({ email: this.state.previousPageData.email, authToken: '' });
     // No reply: the busy indicator closes by itself when its time is over.
     if (!result.ok) return;
     await loader.dismiss();

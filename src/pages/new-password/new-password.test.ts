@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { NewPasswordPage, type NewPasswordField } from './new-password.page';
 
 const PARAMS = { email: 'ann/x%y@example.com', authToken: 'route/token' };

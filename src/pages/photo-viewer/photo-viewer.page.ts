@@ -5,7 +5,7 @@ import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import type { SlideOptions, ViewerParameter } from '../../shared/photo-viewer';
 import { asText } from '../../shared/text-case';
 import { parseRecord, readNumber, recordsOf } from '../../shared/values';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { photoViewerView } from './photo-viewer.view';
 
 /** The slides as far as this screen drives them. */
@@ -18,7 +18,7 @@ export interface SlidesElement {
  * not JSON, or not an object, gives null; a missing photo list is empty; a position that is
  * no whole number inside the list is 0 or the nearest end.
  */
-export function parseSpecial(text: string): ViewerParameter | null {
+export function parseSpecial(text: string): ViewerParameter<CarImage> | null {
   const parsed = parseRecord(text);
   if (parsed === null) return null;
   const imgData = recordsOf<CarImage>(parsed['imgData']);
@@ -29,7 +29,7 @@ export function parseSpecial(text: string): ViewerParameter | null {
 }
 
 /** A listing's photos full screen, one at a time, with a strip of thumbnails to jump between them. */
-export class PhotoViewerPage extends Screen {
+export class PhotoViewerPage extends Page {
   readonly state = reactive({
     imgData: undefined as CarImage[] | undefined,
     activeSlide: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testContext } from '../../toolkit/testing/fakes';
+import { settle, testContext } from '../../services/testing/page-context';
 import { PhotoViewerPage, parseSpecial } from './photo-viewer.page';
 
 const PHOTOS = [

@@ -6,7 +6,7 @@ import { closeCircle } from 'ionicons/icons';
 import type { TemplateResult } from 'lit-html';
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { registerIcons } from '../../toolkit/icons';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { pictureWindowView } from './picture-window.view';
 
 defineIonCardHeader();
@@ -18,7 +18,7 @@ registerIcons({ 'close-circle': closeCircle });
  * A picture, or the terms card, laid over the app. Opened through its path, its opener's
  * inputs come as the query parameters `value` (the picture's address) and `isTerms`.
  */
-export class PictureWindowPage extends Screen {
+export class PictureWindowPage extends Page {
   readonly state = reactive({
     value: '',
     isTerms: false,

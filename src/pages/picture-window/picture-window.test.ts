@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../../toolkit/testing/fakes';
+import { testContext } from '../../services/testing/page-context';
 import { PictureWindowPage } from './picture-window.page';
 
 function modal(query: Record<string, string>) {

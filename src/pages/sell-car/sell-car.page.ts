@@ -14,13 +14,13 @@ import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../
 import { recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
 import { whileLoading } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { sellCarView } from './sell-car.view';
 
 defineIonCheckbox();
 
 /** Puts a car up for sale: one long form, up to four photos, the consent box, one request. */
-export class SellCarPage extends Screen {
+export class SellCarPage extends Page {
   readonly state = reactive({
     formdata: this.newListing(),
     brandsList: undefined as BrandRecord[] | undefined,
@@ -61,11 +61,11 @@ export class SellCarPage extends Screen {
       () => this.state.formdata.state,
       () => void this.stateChange(),
     );
-    loadMasterLists(this.state, this.apiProvider, this.feedback);
+    loadMasterLists(this.state, this.client, this.feedback);
   }
 
   private newListing(): NewListingRecord {
-    const user = this.apiProvider.currentUser;
+    const user = this.session.currentUser;
     return {
       lister_id: user?.id,
       authToken: user?.authToken,
@@ -85,7 +85,7 @@ export class SellCarPage extends Screen {
     const loading = this.feedback.presentLoader('');
     formdata.state = '';
     formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getStateList({ country_name: formdata.country }));
+    const result = await whileLoading(loading, this.client.getStateList({ country_name: formdata.country }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.stateList = recordsOf<StateRecord>(result.reply.state);
     this.state.isStateList = true;
@@ -101,7 +101,7 @@ export class SellCarPage extends Screen {
     }
     const loading = this.feedback.presentLoader('');
     formdata.city = '';
-    const result = await whileLoading(loading, this.apiProvider.getCityList({ state_name: formdata.state }));
+    const result = await whileLoading(loading, this.client.getCityList({ state_name: formdata.state }));
     if (!result.ok || statusIs(result.reply, 0)) return;
     this.state.cityList = recordsOf<CityRecord>(result.reply.city);
     this.state.isStateList = false;
@@ -124,10 +124,10 @@ export class SellCarPage extends Screen {
     }
     if (this.sending) return;
     this.sending = true;
-    const loading = this.feedback.presentLoader2();
+    const loading = this.feedback.presentLoaderUntilHidden();
     const { formdata } = this.state;
     formdata.images = [...this.state.imageLists2];
-    const result = await whileLoading(loading, this.apiProvider.addNewCar(formdata));
+    const result = await whileLoading(loading, this.client.addNewCar(formdata));
     this.sending = false;
     if (!result.ok) {
       void (await this.feedback.presentToast(MAINTENANCE_TEXT)).present();

@@ -10,7 +10,7 @@ import type { LoginRecord, SignUpRecord } from '../../services/wire';
 import { email, Form, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { signInView } from './sign-in.view';
 import './sign-in.css';
 
@@ -37,7 +37,7 @@ function routePart(value: unknown): string | null {
 }
 
 /** Logging in and signing up, one block at a time behind a segment switch. */
-export class SignInPage extends Screen {
+export class SignInPage extends Page {
   readonly state = reactive({
     categories: 'Login' as Category,
     loginData: { email: '', password: '', deviceToken: '', deviceType: 'Android' } as LoginRecord,
@@ -180,12 +180,29 @@ export class SignInPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const outcome = await this.requests.run(() => this.apiProvider.userLogin({ ...toRaw(this.state.loginData) }));
-    if (outcome === 'yes') {
+    // The refusal shows while the busy indicator is still up, as the reply came in.
+    const outcome = await this.requests.run(async () => {
+      const ended = await this.session.logIn({ ...toRaw(this.state.loginData) });
+      if (ended.kind === 'unverified') await this.unverifiedAlert(ended.email, ended.authToken);
+      else if (ended.kind === 'refused') void okNotice(overlays, ended.message).then((notice) => notice.present());
+      return ended;
+    });
+    if (outcome?.kind === 'accepted') {
       await nav.forward('/business-list');
-    } else if (outcome === 'failed') {
+    } else if (outcome?.kind === 'failed') {
       await (await okNotice(overlays, MAINTENANCE_TEXT)).present();
     }
+  }
+
+  /** Shown as soon as the reply is in; only "OK" opens the verification screen. */
+  private async unverifiedAlert(email: unknown, authToken: unknown): Promise<void> {
+    const path = `/conirmationcode/${segment(email)}/${segment(authToken)}`;
+    const alert = await this.context.overlays.alert({
+      header: 'Drivana',
+      message: 'Your account is not verified yet, an otp sent on your email. Please verify your account.',
+      buttons: [{ text: 'OK', handler: () => void this.context.nav.forward(path) }],
+    });
+    await alert.present();
   }
 
   async userSignUp(invalid: boolean): Promise<void> {
@@ -194,7 +211,7 @@ export class SignInPage extends Screen {
       return;
     }
     const { overlays, nav } = this.context;
-    const result = await this.requests.run(() => this.apiProvider.userSignUp({ ...toRaw(this.state.signUpData) }));
+    const result = await this.requests.run(() => this.client.userSignUp({ ...toRaw(this.state.signUpData) }));
     if (result === undefined) return;
     if (result.ok && statusIs(result.reply, 0)) {
       await (await okNotice(overlays, replyMessage(result.reply))).present();

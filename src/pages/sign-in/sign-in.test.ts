@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAINTENANCE_TEXT } from '../../services/reply';
-import { USER_KEY } from '../../services/api-provider';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { USER_KEY } from '../../services/login-session';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { SignInPage } from './sign-in.page';
 
 function open(context: TestContext = testContext()): { page: SignInPage; context: TestContext } {
@@ -153,6 +153,9 @@ describe('login reply paths', () => {
     await submitWith(context);
     expect(context.overlays.visible('loading')).toEqual([]);
     expect(context.overlays.messages('toast')).toEqual(['Invalid email or password.']);
+    const notice = context.overlays.last('toast');
+    expect(notice?.options).toMatchObject({ duration: 3000, color: 'secondary' });
+    expect(notice?.options.buttons?.map((b) => b.text)).toEqual(['OK']);
     expect(context.nav.moves).toEqual([]);
     expect(context.platform.storage.get(USER_KEY)).toBeNull();
   });
@@ -167,7 +170,13 @@ describe('login reply paths', () => {
     await submitWith(context);
     expect(context.overlays.visible('loading')).toEqual([]);
     const alert = context.overlays.last('alert');
+    expect(alert?.visible).toBe(true);
     expect(alert?.options.header).toBe('Drivana');
+    expect(alert?.message).toBe(
+      'Your account is not verified yet, an otp sent on your email. Please verify your account.',
+    );
+    expect(alert?.options.buttons?.map((b) => b.text)).toEqual(['OK']);
+    expect(context.overlays.messages('toast')).toEqual([]);
     expect(context.nav.moves).toEqual([]);
     alert?.press('OK');
     expect(context.nav.last()).toEqual({ kind: 'forward', path: '/conirmationcode/a%2Fb%25c%40example.com/t%2F1' });

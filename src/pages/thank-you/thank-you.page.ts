@@ -1,12 +1,12 @@
 import type { TemplateResult } from 'lit-html';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { thankYouView } from './thank-you.view';
 
 defineRefresher();
 
 /** A fixed screen thanking the user for a query. */
-export class ThankYouPage extends Screen {
+export class ThankYouPage extends Page {
   view(): TemplateResult {
     return thankYouView(this);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testContext } from '../../toolkit/testing/fakes';
+import { testContext } from '../../services/testing/page-context';
 import { ThankYouPage } from './thank-you.page';
 
 describe('thank-you screen', () => {

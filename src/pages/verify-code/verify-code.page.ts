@@ -5,14 +5,14 @@ import { replyMessage, statusIs } from '../../services/reply';
 import type { VerificationRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
-import { Screen } from '../../toolkit/screen';
+import { Page } from '../../services/page';
 import { verifyCodeView } from './verify-code.view';
 import './verify-code.css';
 
 defineIonInput();
 
 /** Proves a new lister's e-mail address with the mailed one-time code. */
-export class VerifyCodePage extends Screen {
+export class VerifyCodePage extends Page {
   readonly state = reactive({
     previousPageData: { email: '', authToken: '' },
     newData: { email: '', authToken: '', activationCode: '' } as VerificationRecord,
@@ -48,7 +48,7 @@ export class VerifyCodePage extends Screen {
       this.state.isOtpError = true;
       return;
     }
-    const result = await this.apiProvider.verifySignUp({ ...toRaw(this.state.newData) });
+    const result = await this.client.verifySignUp({ ...toRaw(this.state.newData) });
     if (!result.ok) return;
     const notice = await okNotice(this.context.overlays, replyMessage(result.reply));
     await notice.present();

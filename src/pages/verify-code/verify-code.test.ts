@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { USER_KEY } from '../../services/api-provider';
-import { settle, testContext, type TestContext } from '../../toolkit/testing/fakes';
+import { USER_KEY } from '../../services/login-session';
+import { settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { VerifyCodePage } from './verify-code.page';
 
 const PARAMS = { email: 'a/b%c@example.com', authToken: 'tok/1%2F' };

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../toolkit/navigator';
+import type { AddressBar } from '../types';
 
 /**
  * Keeps the address bar on the top screen's path and turns the browser's Back into the

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settle, testContext } from '../toolkit/testing/fakes';
-import type { ApiProvider } from './api-provider';
+import { testContext } from './testing/page-context';
+import type { LoginSession } from './login-session';
+import { LONGEST_TEXT, type ServiceClient } from './service-client';
 import type { ListingFields } from './wire';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
@@ -33,7 +34,7 @@ const CAR: ListingFields = {
   is_active: '1',
 };
 
-type Call = (api: ApiProvider) => Promise<unknown>;
+type Call = (client: ServiceClient, session: LoginSession) => Promise<unknown>;
 
 // Every operation in the order the client declares them: method, endpoint, content type, body bytes.
 const OPERATIONS: Array<[string, Call, 'GET' | 'POST', string, string | undefined, string | undefined]> = [
@@ -105,7 +106,7 @@ const OPERATIONS: Array<[string, Call, 'GET' | 'POST', string, string | undefine
   ['carDetails', (a) => a.carDetails({ car_id: '17' }), 'POST', 'mcarDetail', 'text/plain', '{"car_id":"17"}'],
   [
     'getUserDetails',
-    (a) => a.getUserDetails(),
+    (a, session) => a.getUserDetails(session.currentUser),
     'POST',
     'mGetUserDetails',
     'text/plain',
@@ -139,7 +140,7 @@ const OPERATIONS: Array<[string, Call, 'GET' | 'POST', string, string | undefine
   ['getCurrency', (a) => a.getCurrency(), 'GET', 'mgetCurrency', undefined, undefined],
   [
     'carListOfUser',
-    (a) => a.carListOfUser(),
+    (a, session) => a.carListOfUser(session.currentUser),
     'POST',
     'mcarListOfUser',
     'text/plain',
@@ -213,20 +214,12 @@ const OPERATIONS: Array<[string, Call, 'GET' | 'POST', string, string | undefine
 ];
 
 describe('the service client on the wire', () => {
-  it('declares the 22 operations in order', () => {
-    const context = testContext();
-    const names = OPERATIONS.map(([name]) => name);
-    expect(names).toHaveLength(22);
-    for (const name of names)
-      expect(typeof (context.apiProvider as unknown as Record<string, unknown>)[name]).toBe('function');
-  });
-
   it.each(OPERATIONS)(
     '%s sends %s %s with the right body',
     async (_name, call, method, endpoint, contentType, body) => {
       const context = testContext({ user: USER });
       context.platform.http.reply(endpoint, { status: 1, msg: 'ok', data: { userId: 7 } });
-      await call(context.apiProvider);
+      await call(context.client, context.session);
       const [request] = context.platform.http.requests;
       expect(request?.url).toBe('https://service.test/' + endpoint);
       expect(request?.method).toBe(method);
@@ -238,14 +231,14 @@ describe('the service client on the wire', () => {
   it('sends the car list request without a body when no country is stored', async () => {
     const context = testContext();
     context.platform.http.reply('mGetAllCars', { status: 1, data: [] });
-    await context.apiProvider.getCarList(null);
+    await context.client.getCarList(null);
     expect(context.platform.http.requests[0]).toEqual({ method: 'POST', url: 'https://service.test/mGetAllCars' });
   });
 
   it('sends a stored empty choice as the two characters {}', async () => {
     const context = testContext();
     context.platform.http.reply('mGetAllCars', { status: 1, data: [] });
-    await context.apiProvider.getCarList('{}');
+    await context.client.getCarList('{}');
     expect(context.platform.http.requests[0]?.body).toBe('{}');
   });
 });
@@ -262,7 +255,7 @@ describe('replies and failures', () => {
   ])('%s takes the failure path', async (_case, responder) => {
     const context = testContext();
     context.platform.http.respond('mgetBrand', responder);
-    const result = await context.apiProvider.getBrand();
+    const result = await context.client.getBrand();
     expect(result.ok).toBe(false);
   });
 
@@ -272,148 +265,23 @@ describe('replies and failures', () => {
       status: 201,
       text: '{"status":"1","brands":[{"id":"3","brand_name":"x"}]}',
     }));
-    const result = await context.apiProvider.getBrand();
+    const result = await context.client.getBrand();
     expect(result).toEqual({ ok: true, reply: { status: '1', brands: [{ id: '3', brand_name: 'x' }] } });
   });
-});
 
-describe('login state', () => {
-  it.each([
-    ['nothing stored', undefined],
-    ['the empty object', '{}'],
-    ['text that is not JSON', 'not json{'],
-    ['a JSON array', '[1]'],
-    ['a JSON number', '42'],
-  ])('starts logged out with %s', (_case, stored) => {
-    const context = testContext({ storage: stored === undefined ? {} : { car_user_token: stored } });
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
-    expect(context.apiProvider.currentUser).toBeNull();
-  });
-
-  it('restores the stored login with the stored selection text unparsed', () => {
-    const context = testContext({
-      storage: {
-        car_user_token: JSON.stringify({ ...USER, profileImage: 'p.png', extra: 1 }),
-        selectedCountry: '{"country":"India"}',
-      },
-    });
-    expect(context.apiProvider.currentUser).toEqual({
-      id: 7,
-      name: 'Ann',
-      email: 'ann@example.com',
-      proPic: 'p.png',
-      country: '{"country":"India"}',
-      authToken: 'tok',
-    });
-  });
-
-  it('setCountry stores the selection and leaves the user alone', () => {
-    const context = testContext({ user: USER, storage: { selectedCountry: '{"country":"India"}' } });
-    context.apiProvider.setCountry({ country: 'Germany' });
-    expect(context.platform.storage.get('selectedCountry')).toBe('{"country":"Germany"}');
-    expect(context.apiProvider.currentUser?.country).toBe('{"country":"India"}');
-  });
-
-  const LOGIN = { email: 'ann@example.com', password: 'pw', deviceToken: '', deviceType: 'Android' as const };
-
-  it('a successful login stores the whole data, publishes, then gives yes', async () => {
-    const context = testContext({ storage: { selectedCountry: '{"country":"India"}' } });
-    const data = { ...USER, profileImage: '', more: 'kept' };
-    context.platform.http.reply('mLogin', { status: '1', data });
-    const seen: boolean[] = [];
-    context.events.subscribe('user:Login_Logout', () => seen.push(context.apiProvider.isLoggedIn()));
-    expect(await context.apiProvider.userLogin(LOGIN)).toBe('yes');
-    expect(seen).toEqual([true]);
-    expect(JSON.parse(context.platform.storage.get('car_user_token') ?? '')).toEqual(data);
-    expect(context.apiProvider.currentUser?.authToken).toBe('tok');
-    expect(context.apiProvider.currentUser?.country).toBe('{"country":"India"}');
-  });
-
-  it('an unverified account gives no once the alert shows, and OK opens the verification screen', async () => {
+  it('cuts every overlong text of a reply, wherever it stands, and leaves the rest alone', async () => {
     const context = testContext();
-    context.platform.http.reply('mLogin', { status: 2, msg: 'x', data: { email: 'a/b@x.io', authToken: 'v%1' } });
-    expect(await context.apiProvider.userLogin(LOGIN)).toBe('no');
-    const alert = context.overlays.last('alert');
-    expect(alert?.visible).toBe(true);
-    expect(alert?.options.header).toBe('Drivana');
-    expect(alert?.message).toBe(
-      'Your account is not verified yet, an otp sent on your email. Please verify your account.',
-    );
-    expect(context.nav.moves).toEqual([]);
-    alert?.press('OK');
-    expect(context.nav.last()).toEqual({ kind: 'forward', path: '/conirmationcode/a%2Fb%40x.io/v%251' });
-    expect(context.platform.storage.get('car_user_token')).toBeNull();
-  });
-
-  it('a refused login gives no and shows the message in a notice with OK', async () => {
-    const context = testContext();
-    context.platform.http.reply('mLogin', { status: 0, msg: '<b>Wrong</b> password' });
-    expect(await context.apiProvider.userLogin(LOGIN)).toBe('no');
-    await settle();
-    const notice = context.overlays.last('toast');
-    expect(notice?.message).toBe('<b>Wrong</b> password');
-    expect(notice?.options).toMatchObject({ duration: 3000, color: 'secondary' });
-    expect(notice?.options.buttons?.map((b) => b.text)).toEqual(['OK']);
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
-  });
-
-  it.each([
-    ['no reply', (c: ReturnType<typeof testContext>) => c.platform.http.fail('mLogin')],
-    ['a success without data', (c: ReturnType<typeof testContext>) => c.platform.http.reply('mLogin', { status: 1 })],
-  ])('a login with %s ends as failed and stores nothing', async (_case, arrange) => {
-    const context = testContext();
-    arrange(context);
-    expect(await context.apiProvider.userLogin(LOGIN)).toBe('failed');
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
-    expect(context.platform.storage.values.size).toBe(0);
-    expect(context.overlays.made).toEqual([]);
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-  ])('logout answered with status %j empties storage and gives %s', async (status, outcome) => {
-    const context = testContext({ user: USER, storage: { selectedCountry: '{"country":"India"}' } });
-    context.platform.http.reply('mLogOut', { status });
-    const order: string[] = [];
-    context.events.subscribe('user:Login_Logout', () => order.push(`event:${context.nav.moves.length}`));
-    expect(await context.apiProvider.logoutUser({ userId: 7, authToken: 'tok' })).toBe(outcome);
-    expect(context.platform.storage.values.size).toBe(0);
-    expect(context.apiProvider.isLoggedIn()).toBe(false);
-    expect(order).toEqual(['event:0']);
-    expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
-  });
-
-  it('a failed logout changes nothing', async () => {
-    const context = testContext({ user: USER });
-    context.platform.http.fail('mLogOut');
-    expect(await context.apiProvider.logoutUser({ userId: 7, authToken: 'tok' })).toBe(false);
-    expect(context.apiProvider.isLoggedIn()).toBe(true);
-    expect(context.platform.storage.get('car_user_token')).not.toBeNull();
-    expect(context.nav.moves).toEqual([]);
-  });
-
-  it('a name change rewrites the stored record and refreshes the header', () => {
-    const context = testContext({ user: USER });
-    const names: Array<string | undefined> = [];
-    context.events.subscribe('user:ChangeName', () => names.push(context.apiProvider.currentUser?.name));
-    context.events.publish('loginUser:nameChange', 'Annie');
-    expect(names).toEqual(['Annie']);
-    expect(JSON.parse(context.platform.storage.get('car_user_token') ?? '')).toMatchObject({
-      name: 'Annie',
-      userId: 7,
+    const long = 'x'.repeat(5_000_000);
+    const edge = 'y'.repeat(LONGEST_TEXT);
+    context.platform.http.reply('mcarDetail', {
+      status: 1,
+      data: { description: long, model: edge, images: [{ url: long }], price: 5 },
     });
-  });
-
-  it('a name change with nothing stored still refreshes the header, name unchanged', () => {
-    const context = testContext({ user: USER });
-    context.platform.storage.remove('car_user_token');
-    const names: Array<string | undefined> = [];
-    context.events.subscribe('user:ChangeName', () => names.push(context.apiProvider.currentUser?.name));
-    context.events.publish('loginUser:nameChange', 'Annie');
-    expect(names).toEqual(['Ann']);
-    expect(context.platform.storage.get('car_user_token')).toBeNull();
+    const result = await context.client.carDetails({ car_id: '1' });
+    const cut = 'x'.repeat(LONGEST_TEXT) + '…';
+    expect(result).toEqual({
+      ok: true,
+      reply: { status: 1, data: { description: cut, model: edge, images: [{ url: cut }], price: 5 } },
+    });
   });
 });
