@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { axeCheck, describeViolations } from './support/axe.js';
-import { reachScreen, SCREENS } from './support/screens.js';
+import { menuOpened, reachScreen, SCREENS } from './support/screens.js';
 import { expect, onTop, test } from './support/test.js';
 
 /** What the screen on top calls itself: its one level-1 heading, and the document title. */
@@ -88,9 +88,7 @@ test.describe('focus and keyboard', () => {
     await drivana.open('/thankyou');
     await onTop(page).locator('ion-menu-button button').focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() =>
-      (document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null)?.isOpen(),
-    );
+    await menuOpened(page);
     // Opened from the keyboard, the menu takes focus to its first entry.
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', host: 'ion-item' });
     await page.keyboard.press('Escape');

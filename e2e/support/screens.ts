@@ -82,11 +82,16 @@ async function overlayShown(page: Page, selector: string): Promise<void> {
   );
 }
 
+/** Resolves once the side menu has finished opening. */
+export async function menuOpened(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('ion-menu') as (HTMLElement & { _isOpen?: boolean }) | null)?._isOpen === true,
+  );
+}
+
 async function menuShown(drivana: Drivana): Promise<void> {
   await drivana.openMenu();
-  await drivana.page.waitForFunction(() =>
-    (document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null)?.isOpen(),
-  );
+  await menuOpened(drivana.page);
   await overlayShown(drivana.page, 'ion-menu');
 }
 
