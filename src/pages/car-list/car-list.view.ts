@@ -6,6 +6,7 @@ import type { CarListing } from '../../services/wire';
 import { SOLD_BADGE, carAlt, isGiven, listingPhotos, photoSource } from '../../shared/car-display';
 import { asText, titleCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
+import { screenTitle } from '../../toolkit/header';
 import { refresher } from '../../toolkit/refresher';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
 import { carCount, NO_CARS_TEXT, type CarListPage } from './car-list.page';
@@ -174,7 +175,7 @@ export function carListView(page: CarListPage): TemplateResult {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
-        <ion-title class="ion-text-center">Drivana</ion-title>
+        ${screenTitle('Drivana', 'ion-text-center')}
       </ion-toolbar>
       <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
     </ion-header>
