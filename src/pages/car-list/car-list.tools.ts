@@ -153,7 +153,7 @@ export function filterSheet(page: CarListPage): TemplateResult {
     .isOpen=${page.state.filtersOpen}
     .breakpoints=${SHEET_BREAKPOINTS}
     .initialBreakpoint=${0.9}
-    aria-labelledby="filter-sheet-title"
+    aria-label="Filters"
     @ionModalDidDismiss=${() => page.closeFilters()}
   >
     ${page.state.filtersUsed ? sheetBody(page) : nothing}
