@@ -4,7 +4,7 @@
  * Chromium context with the CPU slowed down four times, 150 ms round trips, 1.6 Mbit/s down,
  * 390 x 844.
  *
- *   npm run bench:start           (or: npx tsx scripts/bench-start.ts [--runs 7])
+ *   npm run bench:start           (or: npx tsx scripts/bench-start.ts [--runs 7] [--user new|returning] [--shifts])
  *
  * Two users, each started cold and then a second time with the app's files cached:
  * - new user: the country screen, until "Select country" is visible;
@@ -28,6 +28,8 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 const RUNS = option('runs', 7);
+/** `--user new` or `--user returning`: only that user's starts. */
+const ONLY_USER = process.argv.includes('--user') ? process.argv[process.argv.indexOf('--user') + 1] : undefined;
 /** `--shifts`: print what moved in each layout shift, to find its cause. */
 const SHOW_SHIFTS = process.argv.includes('--shifts');
 
@@ -260,6 +262,7 @@ try {
     { name: `Returning user, car list (${country})`, path: '/business-list', text: null, photos: true, country },
   ];
   for (const scenario of scenarios) {
+    if (ONLY_USER !== undefined && !scenario.name.toLowerCase().startsWith(ONLY_USER)) continue;
     const cold: Sample[] = [];
     const warm: Sample[] = [];
     for (let run = 0; run < RUNS; run++) {

@@ -24,13 +24,14 @@ import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, loadingWidget, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
 import { afterPaint, renderReactive } from './toolkit/render';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
+void loadingWidget();
 const platform = webPlatform(baseUrl);
 const events = new Events();
 const overlays = new IonicOverlays();
@@ -74,6 +75,7 @@ void navigator
   .then(afterPaint)
   .then(() => {
     void laterWidgets();
+    void menu.load(() => app.showMenu());
     // The built app only: the dev server's files change under it.
     if (import.meta.env.PROD) registerServiceWorker();
   });

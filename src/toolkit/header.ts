@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { iconName } from './icons';
 import type { Navigation } from './navigation';
+import './screen-widgets';
 
 export type HeaderStart = { kind: 'menu' } | { kind: 'back'; nav: Navigation; defaultPath?: string };
 

@@ -1,12 +1,5 @@
-import {
-  alertController,
-  loadingController,
-  modalController,
-  popoverController,
-  toastController,
-} from '@ionic/core/components';
 import { render } from 'lit-html';
-import { laterWidgets } from './ionic-setup';
+import { laterWidgets, loadingWidget } from './ionic-setup';
 import type {
   AlertOptions,
   LoadingOptions,
@@ -60,6 +53,7 @@ function contentElement(
 /** The overlays as Ionic widgets. Messages are plain text: the widgets never render markup. */
 export class IonicOverlays implements Overlays {
   async loading(options: LoadingOptions): Promise<Overlay> {
+    const { loadingController } = await loadingWidget();
     const element = await loadingController.create({
       ...(options.message ? { message: options.message } : {}),
       duration: options.duration ?? 0,
@@ -68,7 +62,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(options: ToastOptions): Promise<Overlay> {
-    await laterWidgets();
+    const { toastController } = await laterWidgets();
     const element = await toastController.create({
       message: options.message,
       ...(options.header ? { header: options.header } : {}),
@@ -81,7 +75,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async alert(options: AlertOptions): Promise<Overlay> {
-    await laterWidgets();
+    const { alertController } = await laterWidgets();
     const element = await alertController.create({
       ...(options.header ? { header: options.header } : {}),
       message: options.message,
@@ -91,7 +85,10 @@ export class IonicOverlays implements Overlays {
   }
 
   async popover(options: PopoverOptions): Promise<Overlay> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-popover.js');
+    const [{ defineCustomElement }, { popoverController }] = await Promise.all([
+      import('@ionic/core/components/ion-popover.js'),
+      laterWidgets(),
+    ]);
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();
@@ -103,7 +100,10 @@ export class IonicOverlays implements Overlays {
   }
 
   async modal(options: ModalOptions): Promise<Overlay> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    const [{ defineCustomElement }, { modalController }] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      laterWidgets(),
+    ]);
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();

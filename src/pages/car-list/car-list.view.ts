@@ -16,6 +16,7 @@ import {
 import { asText, titleCase, upperCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
 import { refresher } from '../../toolkit/refresher';
+import '../../toolkit/screen-widgets';
 import { NO_CARS_TEXT, type CarListPage } from './car-list.page';
 import { nearEnd } from './near-end';
 import './car-list.css';

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { photoSource } from '../../shared/car-display';
 import { iconName } from '../../toolkit/icons';
+import '../../toolkit/screen-widgets';
 import type { PictureWindowPage } from './picture-window.page';
 import './picture-window.css';
 

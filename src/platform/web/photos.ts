@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import type { PhotoPicker, PhotoPickOptions } from '../types';
 import { encodeWithCanvas, type EncodeOptions } from './photo-encode';
 import type { PhotoJob, PhotoJobResult } from './photo-worker';
@@ -78,6 +77,8 @@ async function encodeOnPage(files: readonly File[], options: EncodeOptions): Pro
 
 /** Tells the user that only part of the choice was taken; the native gallery does this in its own screen. */
 async function tellLimited(chosen: number, taken: number): Promise<void> {
+  // Loaded when first needed: the overlays' code stays out of the start-up files.
+  const { toastController } = await import('./toast-controller');
   const notice = await toastController.create({
     message: `You chose ${chosen} photos: only the first ${taken} were taken (at most ${taken}).`,
     duration: 4000,
