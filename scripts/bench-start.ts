@@ -30,6 +30,8 @@ function option(name: string, fallback: number): number {
 const RUNS = option('runs', 7);
 /** `--user new` or `--user returning`: only that user's starts. */
 const ONLY_USER = process.argv.includes('--user') ? process.argv[process.argv.indexOf('--user') + 1] : undefined;
+/** `--resources`: print every request of each start (start, end, bytes), to find what waits on what. */
+const SHOW_RESOURCES = process.argv.includes('--resources');
 /** `--shifts`: print what moved in each layout shift, to find its cause. */
 const SHOW_SHIFTS = process.argv.includes('--shifts');
 
@@ -187,14 +189,20 @@ async function startOnce(context: BrowserContext, url: string, scenario: Scenari
       new URL(entry.name).pathname.endsWith('.js'),
     );
     const bytes = (entries: PerformanceResourceTiming[]) => entries.reduce((sum, entry) => sum + entry.transferSize, 0);
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (entry) =>
+        `${String(Math.round(entry.startTime)).padStart(6)} ${String(Math.round(entry.responseEnd)).padStart(6)} ms ${String(entry.transferSize).padStart(7)} B  ${new URL(entry.name).pathname}`,
+    );
     return {
       ...marks,
+      resources,
       jsBeforeText: bytes(scripts.filter((entry) => entry.responseEnd <= marks.text)),
       jsTotal: bytes(scripts),
       requests: performance.getEntriesByType('resource').length + 1,
     };
   });
   await page.close();
+  if (SHOW_RESOURCES) for (const line of sample.resources) console.log(`  ${line}`);
   if (SHOW_SHIFTS) {
     for (const shift of sample.shifts)
       console.log(`  shift ${shift.value.toFixed(3)} at ${Math.round(shift.at)} ms: ${shift.moved.join(', ')}`);
@@ -253,7 +261,8 @@ async function busiestCountry(serviceUrl: string): Promise<string> {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'India';
 }
 
-const stack = await startStack({ quiet: true, serve: { gzip: true, cache: true } });
+// Twelve listings a country: the car list fills the screen and scrolls, as a real market's would.
+const stack = await startStack({ quiet: true, serve: { gzip: true, cache: true }, demoListings: 12 * 14 });
 const browser = await launchChromium();
 try {
   const country = await busiestCountry(stack.serviceUrl);

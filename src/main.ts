@@ -26,7 +26,7 @@ import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
 import { laterWidgets, loadingWidget, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { afterPaint, renderReactive } from './toolkit/render';
+import { afterPaint, markFirstScreenPainted, renderReactive } from './toolkit/render';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
@@ -67,13 +67,19 @@ const app = new AppComponent({
 effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
 // The address the page was opened with; one that opens nothing starts on the start screen.
+const initialPath = addressBar.initialPath();
+// A returning user opening the car list: its request goes out now, beside the car list's code,
+// instead of once that code has loaded and run.
+if (/^\/business-list\/?(\?|$)/.test(initialPath) && session.countryText() !== null)
+  client.startCarList(session.countryText());
 void navigator
-  .openInitial(addressBar.initialPath())
+  .openInitial(initialPath)
   .then((opened) => {
     if (!opened) return nav().root('/');
   })
   .then(afterPaint)
   .then(() => {
+    markFirstScreenPainted();
     void laterWidgets();
     void menu.load(() => app.showMenu());
     // The built app only: the dev server's files change under it.

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { iconName } from './icons';
-import { afterPaint } from './render';
+import { afterFirstScreen, afterPaint } from './render';
 
 export interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
@@ -18,6 +18,7 @@ let defined: Promise<void> | undefined;
  */
 export function defineRefresher(): void {
   defined ??= afterPaint()
+    .then(afterFirstScreen)
     .then(() => import('./refresher-widgets'))
     .then(({ defineRefresherWidgets }) => defineRefresherWidgets());
 }

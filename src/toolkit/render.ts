@@ -32,3 +32,21 @@ export function afterPaint(): Promise<void> {
   // is the first that surely follows the painted one.
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
+
+let firstScreenPainted: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+
+/** Called by the boot once the first screen has painted. */
+export function markFirstScreenPainted(): void {
+  firstScreenPainted();
+}
+
+/**
+ * Resolves once the first screen has painted (at once when no boot marks it, as in tests):
+ * widgets nobody sees before a tap load then, and never compete with the first screen's files
+ * and pictures for a slow link.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return firstScreen;
+}

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
@@ -17,8 +15,8 @@ import { afterPaint } from '../../toolkit/render';
 import { Page } from '../../services/page';
 import { carListView } from './car-list.view';
 
-defineIonSelect();
-defineIonSelectOption();
+// The filters' selects come with the country chooser's, after the first paint: the filter row
+// keeps their room until then.
 defineRefresher();
 
 export const NO_CARS_TEXT =
@@ -135,16 +133,19 @@ export class CarListPage extends Page {
   async getCarList(): Promise<void> {
     this.state.storedSelection = this.session.countryText();
     const loader = await this.feedback.presentLoader('');
-    await loader.present();
+    // The request does not wait for the indicator's entrance to end (a third of a second on a
+    // slow phone); the indicator closes only once that entrance is over.
+    const presented = loader.present();
     const result = await this.client.getCarList(this.state.storedSelection);
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
+      await presented;
       await loader.dismiss();
       return;
     }
     mark('car-list:reply');
     // The indicator closes once the cards are painted: closing it costs the first frame time.
-    void afterPaint().then(() => loader.dismiss());
+    void Promise.all([presented, afterPaint()]).then(() => loader.dismiss());
     if (!statusIs(result.reply, 1)) {
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
