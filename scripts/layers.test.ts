@@ -9,7 +9,7 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the floors of src/', () => {
+describe('the floors of src/ and the contract beside it', () => {
   it.each([
     ['src/toolkit/probe.ts', "import { Feedback } from '../services/feedback';", 'toolkit/ lies under services/'],
     [
@@ -40,6 +40,9 @@ describe('the floors of src/', () => {
       "import { LISTING_WIRE_ORDER } from './testing';",
       'Test support (testing/ and testing.ts) is for tests only',
     ],
+    ['contract/probe.ts', "import { Page } from '../src/services/page';", 'The contract imports nothing'],
+    ['contract/probe.ts', "import { readBody } from '../server/http/fields';", 'The contract imports nothing'],
+    ['contract/probe.ts', "import { html } from 'lit-html';", 'The contract imports nothing'],
   ])('%s: %s is refused', async (file, code, reason) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -55,6 +58,10 @@ describe('the floors of src/', () => {
     ['src/app/probe.ts', "import { CarListPage } from '../pages/car-list/car-list.page';"],
     ['src/shared/probe.ts', "import { asText } from './text-case';"],
     ['src/shared/probe.ts', "import { emailRule } from '../../contract/rules';"],
+    ['src/pages/car-list/probe.ts', "import { LISTING_FIELDS } from '../../../contract/listing';"],
+    ['src/toolkit/probe.ts', "import { failures } from '../../contract/rules';"],
+    ['server/http/probe.ts', "import { failures } from '../../contract/rules.js';"],
+    ['contract/probe.ts', "import { required } from './rules.js';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 /**
- * Draws the app's pictures as vector art, writes the logo as SVG and renders the rest to PNG
- * with Chromium: `npx tsx scripts/make-assets.ts`. The files are committed; run this only to
- * change them.
+ * Draws the app's pictures (and the Android shell's launcher icons and splash screens) as
+ * vector art, writes the logo as SVG and renders the rest to PNG with Chromium:
+ * `npx tsx scripts/make-assets.ts`. The files are committed; run this only to change them.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -70,6 +70,57 @@ const pictures: Array<{ file: string; width: number; height: number; svg: string
     </svg>`,
   },
 ];
+
+// The Android launcher icons and splash screens, at each screen density.
+const RES = 'android/app/src/main/res';
+const BLUE = '#326fea';
+const DENSITIES: Array<[string, number]> = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+/** The car alone, centred in the middle 60 % of a square (the part every launcher mask shows). */
+const carOnly = (): string => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <g transform="translate(256 256) scale(0.6) translate(-256 -256)">
+    <g transform="translate(0 -10)" fill="#ffffff">${CAR}</g>
+    <g transform="translate(0 -10)" fill="${BLUE}">${WINDOWS}<circle cx="125" cy="315" r="14"/><circle cx="395" cy="315" r="14"/></g>
+  </g></svg>`;
+const splash = (width: number, height: number): string => {
+  const logo = Math.round(Math.min(width, height) * 0.35);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">
+    <rect width="${width}" height="${height}" fill="${BLUE}"/>
+    <g transform="translate(${(width - logo) / 2} ${(height - logo) / 2}) scale(${logo / 512})">${LOGO.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
+  </svg>`;
+};
+for (const [density, scale] of DENSITIES) {
+  const icon = Math.round(48 * scale);
+  const foreground = Math.round(108 * scale);
+  pictures.push(
+    { file: `${RES}/mipmap-${density}/ic_launcher.png`, width: icon, height: icon, transparent: true, svg: LOGO },
+    {
+      file: `${RES}/mipmap-${density}/ic_launcher_round.png`,
+      width: icon,
+      height: icon,
+      transparent: true,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><circle cx="256" cy="256" r="256" fill="${BLUE}"/>${carOnly().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</svg>`,
+    },
+    {
+      file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      width: foreground,
+      height: foreground,
+      transparent: true,
+      svg: carOnly(),
+    },
+  );
+  const [short, long] = [Math.round(320 * scale), Math.round(480 * scale)];
+  pictures.push(
+    { file: `${RES}/drawable-port-${density}/splash.png`, width: short, height: long, svg: splash(short, long) },
+    { file: `${RES}/drawable-land-${density}/splash.png`, width: long, height: short, svg: splash(long, short) },
+  );
+}
+pictures.push({ file: `${RES}/drawable/splash.png`, width: 480, height: 320, svg: splash(480, 320) });
 
 for (const vector of vectors) {
   writeFileSync(vector.file, vector.svg.replace(/\n\s*/g, '') + '\n');

@@ -13,12 +13,12 @@ import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
 import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
-import { BrowserAddressBar } from './platform/web/address-bar';
-import { webPlatform } from './platform/web';
+import { inNativeShell, selectPlatform, type SelectedPlatform } from './platform/select';
 import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
 import { Feedback } from './services/feedback';
+import { MasterLists } from './services/master-lists';
 import { Events } from './services/events';
 import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
@@ -26,62 +26,83 @@ import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
 import { laterWidgets, loadingWidget, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { afterPaint, markFirstScreenPainted, renderReactive } from './toolkit/render';
+import { afterPaint, holdUntilFirstScreen, renderReactive } from './toolkit/render';
+import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
 void loadingWidget();
-const platform = webPlatform(baseUrl);
-const events = new Events();
-const overlays = new IonicOverlays();
-const menu = new IonicMenu();
+const firstScreenPainted = holdUntilFirstScreen();
+// The back button goes back through the navigator, which is made once the adapters are chosen.
+let navigator: Navigator<PageContext> | undefined;
+const nav = (): Navigator<PageContext> => navigator as Navigator<PageContext>;
+// The app's one handling of a back press (the browser's Back, the device's back button); one
+// before the first screen is dropped.
+const backButton = new BackButton(() => void navigator?.back());
+// The device's adapters load the stored values first. No top-level await: it would split the first chunk.
+void selectPlatform(baseUrl, { onBack: () => backButton.press(), closeTopLayer }).then(start);
 
-const client = new ServiceClient({ baseUrl, http: platform.http });
-const session = new LoginSession({ client, storage: platform.storage, events });
-const feedback = new Feedback(overlays);
-const guard = new AuthGuard(session);
-// The back button goes back through the navigator, which is made below.
-const nav = (): Navigator<PageContext> => navigator;
-const backButton = new BackButton(() => void nav().back());
-const addressBar = new BrowserAddressBar(() => backButton.press());
-const appRoot = document.querySelector('ion-app') as HTMLElement;
+function start({ platform, addressBar }: SelectedPlatform): void {
+  const events = new Events();
+  const overlays = new IonicOverlays();
+  const menu = new IonicMenu();
 
-const navigator: Navigator<PageContext> = new Navigator<PageContext>({
-  routes,
-  host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
-  addressBar,
-  canActivate: () => guard.canActivate(),
-  context: () => ({ client, session, feedback, events, overlays, nav: nav(), menu, backButton, platform }),
-});
+  const client = new ServiceClient({ baseUrl, http: platform.http });
+  const session = new LoginSession({ client, storage: platform.storage, events });
+  const feedback = new Feedback(overlays);
+  const masterLists = new MasterLists(client);
+  const guard = new AuthGuard(session);
+  const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-const app = new AppComponent({
-  session,
-  events,
-  overlays,
-  nav: navigator,
-  menu,
-  platform,
-  onNavigated: (listener) => nav().onNavigated(listener),
-});
-effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
-
-// The address the page was opened with; one that opens nothing starts on the start screen.
-const initialPath = addressBar.initialPath();
-// A returning user opening the car list: its request goes out now, beside the car list's code,
-// instead of once that code has loaded and run.
-if (/^\/business-list\/?(\?|$)/.test(initialPath) && session.countryText() !== null)
-  client.startCarList(session.countryText());
-void navigator
-  .openInitial(initialPath)
-  .then((opened) => {
-    if (!opened) return nav().root('/');
-  })
-  .then(afterPaint)
-  .then(() => {
-    markFirstScreenPainted();
-    void laterWidgets();
-    void menu.load(() => app.showMenu());
-    // The built app only: the dev server's files change under it.
-    if (import.meta.env.PROD) registerServiceWorker();
+  navigator = new Navigator<PageContext>({
+    routes,
+    host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
+    addressBar,
+    canActivate: () => guard.canActivate(),
+    context: () => ({
+      client,
+      session,
+      feedback,
+      masterLists,
+      events,
+      overlays,
+      nav: nav(),
+      menu,
+      backButton,
+      platform,
+    }),
   });
+
+  const app = new AppComponent({
+    session,
+    events,
+    overlays,
+    nav: navigator,
+    menu,
+    platform,
+    onNavigated: (listener) => nav().onNavigated(listener),
+  });
+  effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+
+  // The address the page was opened with; one that opens nothing starts on the start screen.
+  const initialPath = addressBar.initialPath();
+  // A returning user opening the car list: its request goes out now, beside the car list's
+  // code, instead of once that code has loaded and run.
+  if (/^\/business-list\/?(\?|$)/.test(initialPath) && session.countryText() !== null)
+    client.startCarList(session.countryText());
+  void navigator
+    .openInitial(initialPath)
+    .then((opened) => {
+      if (!opened) return nav().root('/');
+    })
+    .then(afterPaint)
+    .then(() => {
+      firstScreenPainted();
+      void laterWidgets();
+      void menu.load(() => app.showMenu());
+      // The built app only: the dev server's files change under it. The Android shell carries
+      // its files in the APK; a worker would only keep an older build's files past an update.
+      if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
+    });
+}

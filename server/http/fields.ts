@@ -1,3 +1,5 @@
+import type { FieldSpec } from '../../contract/fields.js';
+import { failures } from '../../contract/rules.js';
 import { Refusal } from './refusal.js';
 
 export interface TextOptions {
@@ -95,4 +97,60 @@ export function parseId(value: unknown): number | undefined {
     return n > 0 ? n : undefined;
   }
   return undefined;
+}
+
+/** The values a request's table reads, by wire name: texts, digit texts and identifiers. */
+export type BodyValues<Table extends readonly FieldSpec[]> = {
+  [
+    Field in Table[number] as Field['read']['kind'] extends 'own' ? never : Field['name']
+  ]: Field['read']['kind'] extends 'id' ? number : string;
+};
+
+/** Reads one field as its table row declares, without its rules. */
+export function readField(fields: Fields, spec: FieldSpec): string | number {
+  const read = spec.read;
+  switch (read.kind) {
+    case 'text':
+      return fields.text(spec.name, { label: read.label, max: read.max, required: !read.optional });
+    case 'whole': {
+      const digits = fields.digits(spec.name, { label: read.label, maxDigits: read.maxDigits });
+      // "007" and the number 7 are one value: kept as "7".
+      return String(Number(digits));
+    }
+    case 'id':
+      return fields.id(spec.name, read.label);
+    case 'choice':
+      return fields.choice(spec.name, read.options, read.label ?? spec.name);
+    case 'own':
+      throw new Error(`The field "${spec.name}" is read by its own code.`);
+  }
+}
+
+/** Refuses a value that fails the row's rules, the app's and the service's own. */
+export function checkField(spec: FieldSpec, value: unknown): void {
+  const failed = failures([...spec.rules, ...(spec.serviceRules ?? [])], value);
+  if (failed.length === 0) return;
+  const label = spec.read.kind === 'own' ? spec.name : (spec.read.label ?? spec.name);
+  if (failed.includes('required')) throw new Refusal(`Please enter ${label}.`);
+  throw new Refusal(spec.refusal ?? `The field "${spec.name}" is not valid.`);
+}
+
+/**
+ * Reads every field of a request's table in wire order and checks its rules; the fields read by
+ * their own code are left out, and so are the rules of the fields in `checkedLater`, whose
+ * handler checks them with `checkField` where its order of refusals needs them.
+ */
+export function readBody<const Table extends readonly FieldSpec[]>(
+  fields: Fields,
+  table: Table,
+  checkedLater: readonly string[] = [],
+): BodyValues<Table> {
+  const values: Record<string, string | number> = {};
+  for (const spec of table) {
+    if (spec.read.kind === 'own') continue;
+    const value = readField(fields, spec);
+    if (!checkedLater.includes(spec.name)) checkField(spec, value);
+    values[spec.name] = value;
+  }
+  return values as BodyValues<Table>;
 }

@@ -11,9 +11,18 @@ import {
 } from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 import { postEndpoint, refused, type ServiceReply } from '../http/endpoint.js';
-import type { Fields } from '../http/fields.js';
+import { ACCOUNT_FIELDS } from '../../contract/account.js';
+import { fieldNamed } from '../../contract/fields.js';
+import {
+  LOGIN_REQUEST,
+  NEW_PASSWORD_REQUEST,
+  PASSWORD_CHANGE_REQUEST,
+  RECOVERY_REQUEST,
+  SIGN_UP_REQUEST,
+  VERIFICATION_REQUEST,
+} from '../../contract/requests.js';
+import { checkField, readBody, type Fields } from '../http/fields.js';
 import { Refusal, UNAUTHORIZED } from '../http/refusal.js';
-import { isEmail, isPhone, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../rules.js';
 import { DAY, dateTimeText } from '../time.js';
 import { checkPlace } from './places.js';
 
@@ -41,6 +50,8 @@ const RESET_CODE_TEXTS: CodeTexts = {
   wrong: (left) => `Invalid OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
 };
 
+const NEW_PASSWORD_SPEC = fieldNamed(NEW_PASSWORD_REQUEST, 'password');
+
 interface UserRow {
   id: number;
   name: string;
@@ -50,37 +61,11 @@ interface UserRow {
   profile_image: string;
 }
 
-function emailField(fields: Fields, name = 'email'): string {
-  const email = fields.text(name, { label: 'your email', max: 254 });
-  if (!isEmail(email)) throw new Refusal('Please enter a valid email.');
-  return email;
-}
-
-function phoneField(fields: Fields, name: string): string {
-  const phone = fields.text(name, { label: 'your phone number', max: 64 });
-  if (!isPhone(phone)) throw new Refusal('Please enter a valid phone number.');
-  return phone;
-}
-
-function newPasswordField(fields: Fields, name: string, label: string): string {
-  const password = fields.text(name, { label, max: MAX_PASSWORD_LENGTH });
-  if (password.length < MIN_PASSWORD_LENGTH)
-    throw new Refusal(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-  return password;
-}
-
 /** The code as typed; a number is taken as its digits. */
 function codeField(fields: Fields): string {
   const value = fields.raw('activationCode');
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   return fields.text('activationCode', { label: 'the code', max: 64 });
-}
-
-function deviceFields(fields: Fields): { token: string; type: string } {
-  return {
-    token: fields.text('deviceToken', { required: false, max: 512 }),
-    type: fields.text('deviceType', { required: false, max: 32 }),
-  };
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -111,9 +96,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       UserRow | undefined;
 
   postEndpoint(app, 'mLogin', async (fields): Promise<ServiceReply> => {
-    const email = fields.text('email', { label: 'your email', max: 254 });
-    const password = fields.text('password', { label: 'your password', max: MAX_PASSWORD_LENGTH });
-    const device = deviceFields(fields);
+    const { email, password, deviceToken, deviceType } = readBody(fields, LOGIN_REQUEST);
     ctx.accountLimits.checkLogin(email);
     const owner = findUser(email);
     // A new address asked for in the profile logs in like an unverified account: its code proves it.
@@ -123,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       return refused('Invalid email or password.');
     }
     await upgradeHash(user, password);
-    rememberDevice(ctx, device.token, user.id, device.type);
+    rememberDevice(ctx, deviceToken, user.id, deviceType);
     if (!owner) {
       const authToken = issueCode(ctx, user.id, email, 'signup', { kind: 'email', email });
       return { status: 2, msg: NOT_VERIFIED_TEXT, data: { email, authToken } };
@@ -147,11 +130,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   postEndpoint(app, 'mRegister', async (fields): Promise<ServiceReply> => {
-    const name = fields.text('name', { label: 'your name', max: 100 });
-    const email = emailField(fields);
-    const mobile = phoneField(fields, 'mobile');
-    const password = newPasswordField(fields, 'password', 'your password');
-    const device = deviceFields(fields);
+    const { name, email, mobile, password, deviceToken, deviceType } = readBody(fields, SIGN_UP_REQUEST);
     const passwordHash = await hashPassword(password, ctx.scryptCost);
     // Check and write in one synchronous transaction, so two sign-ups of one address cannot interleave.
     // Every case answers alike, so a sign-up does not tell whether the address has an account.
@@ -172,15 +151,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           .sql('INSERT INTO users (name, email, mobile, password_hash, verified, created_at) VALUES (?, ?, ?, ?, 0, ?)')
           .run(name, email, mobile, passwordHash, dateTimeText(ctx.now())).lastInsertRowid,
       );
-      rememberDevice(ctx, device.token, userId, device.type);
+      rememberDevice(ctx, deviceToken, userId, deviceType);
       return issueCode(ctx, userId, email, 'signup');
     })();
     return { status: 1, msg: SIGNUP_SENT_TEXT, data: { email, authToken } };
   });
 
   postEndpoint(app, 'mVerifySignUp', (fields) => {
-    const email = fields.text('email', { label: 'your email', max: 254 });
-    const token = fields.text('authToken', { label: 'the verification token', max: 256 });
+    const { email, authToken: token } = readBody(fields, VERIFICATION_REQUEST);
     const code = codeField(fields);
     const pending = PendingCode.find(ctx, 'signup', email, token, SIGNUP_CODE_TEXTS);
     pending.redeem(code);
@@ -205,8 +183,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   postEndpoint(app, 'mCustomerForgotPassword', (fields) => {
-    const email = fields.text('email', { label: 'your registered email', max: 254 });
-    fields.text('authToken', { required: false, max: 256 });
+    const { email } = readBody(fields, RECOVERY_REQUEST);
     const user = findUser(email);
     // An address without an account gets the same reply and a token that no code fits; no mail goes out.
     const authToken = user ? issueCode(ctx, user.id, user.email, 'reset') : issueDecoy(ctx, email, 'reset');
@@ -214,16 +191,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   postEndpoint(app, 'mCreatePasswordCustomer', async (fields) => {
-    const email = fields.text('email', { label: 'your email', max: 254 });
-    const token = fields.text('authToken', { label: 'the reset token', max: 256 });
+    const body = readBody(fields, NEW_PASSWORD_REQUEST, ['password']);
+    const { email, authToken: token, password, cpassword: confirmation } = body;
     const code = codeField(fields);
-    const password = fields.text('password', { label: 'the new password', max: MAX_PASSWORD_LENGTH });
-    const confirmation = fields.text('cpassword', { label: 'the confirm password', max: MAX_PASSWORD_LENGTH });
     const pending = PendingCode.find(ctx, 'reset', email, token, RESET_CODE_TEXTS);
     // Password mistakes are told before the code is tried, so they cost no try.
     if (password !== confirmation) return refused('Password and confirm password do not match.');
-    if (password.length < MIN_PASSWORD_LENGTH)
-      return refused(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    checkField(NEW_PASSWORD_SPEC, password);
     pending.redeem(code);
     const passwordHash = await hashPassword(password, ctx.scryptCost);
     ctx.db.transaction(() => {
@@ -247,10 +221,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mChangePassword', async (fields) => {
     const session = requireUser(ctx, fields, 'userId');
-    const oldPassword = fields.text('oldPassword', { label: 'your old password', max: MAX_PASSWORD_LENGTH });
-    const newPassword = fields.text('newPassword', { label: 'your new password', max: MAX_PASSWORD_LENGTH });
-    if (newPassword.length < MIN_PASSWORD_LENGTH)
-      return refused(`New password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    const { oldPassword, newPassword } = readBody(fields, PASSWORD_CHANGE_REQUEST);
     const user = ctx
       .sql('SELECT id, name, email, password_hash, verified, profile_image FROM users WHERE id = ?')
       .get(session.userId) as UserRow | undefined;
@@ -282,16 +253,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mUpdateUserDetails', (fields) => {
     const { userId } = requireUser(ctx, fields, 'userId');
-    const name = fields.text('name', { label: 'your name', max: 100 });
-    const email = emailField(fields);
-    const mobile = phoneField(fields, 'mobile');
-    const address = fields.text('address', { label: 'your address', max: 255 });
-    const place = checkPlace(ctx, {
-      country: fields.text('country', { label: 'a country', max: 100 }),
-      state: fields.text('state', { required: false, max: 100 }),
-      city: fields.text('city', { required: false, max: 100 }),
-    });
-    const zipCode = fields.text('zipCode', { label: 'your zip code', max: 20 });
+    const { name, email, mobile, address, country, state, city, zipCode } = readBody(fields, ACCOUNT_FIELDS);
+    const place = checkPlace(ctx, { country, state, city });
     const taken = ctx.sql('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
     if (taken) return refused('This email is already registered with another account.');
     const current = ctx.sql('SELECT email FROM users WHERE id = ?').get(userId) as { email: string } | undefined;

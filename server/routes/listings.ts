@@ -3,7 +3,7 @@ import { requireUser } from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 import { postEndpoint, refused } from '../http/endpoint.js';
 import { Refusal } from '../http/refusal.js';
-import { FEATURES, readListing, readSoldDate, type ListingInput } from '../listings/input.js';
+import { readListing, readSoldDate, STORED_FIELDS, storedColumns, type ListingInput } from '../listings/input.js';
 import { MAX_PHOTOS_PER_LISTING } from '../photos/jpeg-check.js';
 import { readPhotos } from '../photos/upload.js';
 import { dateTimeText } from '../time.js';
@@ -22,11 +22,20 @@ interface CarRow {
   [field: string]: unknown;
 }
 
-const CAR_SELECT = `
-  SELECT c.id, c.lister_id, c.brand_id, b.brand_name, c.type, c.body_color, c.inside_color, c.cylinders, c.mileage,
-    c.price, c.currency, c.seat_type, c.gear_type, ${FEATURES.map((f) => `c.${f}`).join(', ')}, c.purchased_year,
-    c.country, c.state, c.city, c.contact, u.email AS listerEmail, c.created_dtm, c.sold_car, c.is_active
+/**
+ * The listing query: the particulars in the order they are stored, which is the order the replies
+ * carry them in (a column added later comes last), with the brand's name after its id.
+ */
+function carSelect(ctx: AppContext): string {
+  const stored = new Set<string>(STORED_FIELDS);
+  const columns = (ctx.db.prepare('PRAGMA table_info(cars)').all() as Array<{ name: string }>)
+    .map((column) => column.name)
+    .filter((name) => stored.has(name))
+    .map((name) => (name === 'brand_id' ? 'c.brand_id, b.brand_name' : `c.${name}`));
+  return `
+  SELECT c.id, c.lister_id, ${columns.join(', ')}, u.email AS listerEmail, c.created_dtm, c.sold_car, c.is_active
   FROM cars c JOIN brands b ON b.id = c.brand_id JOIN users u ON u.id = c.lister_id`;
+}
 
 /** Which listings a list shows: a fixed SQL condition (so each has its own prepared queries) and its values. */
 interface Filter {
@@ -35,6 +44,7 @@ interface Filter {
 }
 
 export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const CAR_SELECT = carSelect(ctx);
   /** The listings of a filter as `CarListing` records, newest first, each with its photos in stored order. */
   const listings = (filter: Filter) => {
     const cars = ctx
@@ -132,12 +142,8 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
       const id = Number(
         ctx
           .sql(
-            `INSERT INTO cars (lister_id, brand_id, type, body_color, inside_color, cylinders, mileage, price, currency,
-              seat_type, gear_type, dvd, cd, bluetooth, park_sensors, camera, gps, roof, warranty, purchased_year,
-              country, state, city, contact, is_active, sold_car, created_dtm)
-             VALUES (@lister_id, @brand_id, @type, @body_color, @inside_color, @cylinders, @mileage, @price, @currency,
-              @seat_type, @gear_type, @dvd, @cd, @bluetooth, @park_sensors, @camera, @gps, @roof, @warranty, @purchased_year,
-              @country, @state, @city, @contact, 1, '', @created_dtm)`,
+            `INSERT INTO cars (lister_id, ${storedColumns('names')}, is_active, sold_car, created_dtm)
+             VALUES (@lister_id, ${storedColumns('parameters')}, 1, '', @created_dtm)`,
           )
           .run({ ...listingValues(input), lister_id: userId, created_dtm: dateTimeText(ctx.now()) }).lastInsertRowid,
       );
@@ -163,12 +169,7 @@ export function listingRoutes(app: FastifyInstance, ctx: AppContext): void {
     withPhotos(photos, (names) => {
       ctx
         .sql(
-          `UPDATE cars SET brand_id = @brand_id, type = @type, body_color = @body_color, inside_color = @inside_color,
-            cylinders = @cylinders, mileage = @mileage, price = @price, currency = @currency, seat_type = @seat_type,
-            gear_type = @gear_type, dvd = @dvd, cd = @cd, bluetooth = @bluetooth, park_sensors = @park_sensors,
-            camera = @camera, gps = @gps, roof = @roof, warranty = @warranty, purchased_year = @purchased_year,
-            country = @country, state = @state, city = @city, contact = @contact,
-            sold_car = COALESCE(@sold_car, sold_car)
+          `UPDATE cars SET ${storedColumns('assignments')}, sold_car = COALESCE(@sold_car, sold_car)
            WHERE id = @id`,
         )
         .run({ ...listingValues(input), sold_car: soldCar ?? null, id: car.id });

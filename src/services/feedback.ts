@@ -1,16 +1,10 @@
 import type { Overlay, Overlays } from '../toolkit/overlays';
-import type { BrandRecord, CountryRecord, CurrencyRecord } from './wire';
 
 /**
  * The app's standard feedback elements, with fixed settings so that every screen looks and
- * times them alike, and the master lists kept for the life of the process.
- * Every operation makes the element and hands it over without showing it.
+ * times them alike. Every operation makes the element and hands it over without showing it.
  */
 export class Feedback {
-  countryList: CountryRecord[] = [];
-  brandsList: BrandRecord[] = [];
-  currencyList: CurrencyRecord[] = [];
-
   constructor(private readonly overlays: Overlays) {}
 
   /** Goes away by itself after 5000 ms even if nobody hides it. */

@@ -2,6 +2,7 @@ import { Screen, type ScreenContext } from '../toolkit/screen';
 import type { Events } from './events';
 import type { Feedback } from './feedback';
 import type { LoginSession } from './login-session';
+import type { MasterLists } from './master-lists';
 import type { ServiceClient } from './service-client';
 
 /** What every screen of this app gets: the toolkit's context and the app's services. */
@@ -9,6 +10,7 @@ export interface PageContext extends ScreenContext {
   client: ServiceClient;
   session: LoginSession;
   feedback: Feedback;
+  masterLists: MasterLists;
   events: Events;
 }
 
@@ -22,5 +24,8 @@ export abstract class Page extends Screen<PageContext> {
   }
   get feedback(): Feedback {
     return this.context.feedback;
+  }
+  get masterLists(): MasterLists {
+    return this.context.masterLists;
   }
 }

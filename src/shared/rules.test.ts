@@ -1,49 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isEmail } from './email';
-import { isPhone } from './phone';
 import { titleCase, upperCase } from './text-case';
 import { readNumber, sameValue } from './values';
 import { monthFirst, yearFirst } from './dates';
-
-describe('e-mail rule', () => {
-  it.each([
-    ['ann@example.com', true],
-    ['Ann.Lee@example.com', true],
-    ['ann@Example.com', false],
-    ['ann@example.COM', false],
-    ['ann@example.c', false],
-    ['ann@sub.example-mail.org', true],
-    ['"ann lee"@example.com', true],
-    ['"ann\nlee"@example.com', false],
-    ['ann@[192.168.0.1]', true],
-    ['ann@[1234.1.1.1]', false],
-    ['ann..lee@example.com', false],
-    ['.ann@example.com', false],
-    ['ann lee@example.com', false],
-    ['ann@@example.com', false],
-    ['ann(x)@example.com', false],
-    ['annexample.com', false],
-    ['ann@example', false],
-    ['ann@exa_mple.com', false],
-    ['', false],
-  ])('%j -> %s', (value, ok) => {
-    expect(isEmail(value)).toBe(ok);
-  });
-});
-
-describe('phone rule', () => {
-  it.each([
-    ['1234', true],
-    ['123', false],
-    ['12345678901234567', true],
-    ['123456789012345678', false],
-    ['+12345', false],
-    ['12 345', false],
-    ['12a45', false],
-  ])('%j -> %s', (value, ok) => {
-    expect(isPhone(value)).toBe(ok);
-  });
-});
 
 describe('letter case', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { reactive } from '@vue/reactivity';
 import { describe, expect, it } from 'vitest';
-import { email, form, maxLength, minLength, pattern, phone, required } from './forms';
+import { email, form, maxLength, minLength, pattern, required } from './forms';
 
 describe('rules', () => {
   it.each([
@@ -16,8 +16,6 @@ describe('rules', () => {
     [maxLength(3), 'abcd', 'maxlength'],
     [email, 'a@b', 'email'],
     [email, '', null],
-    [phone, '12345', null],
-    [phone, '12', 'phone'],
   ])('%o on %j gives %j', (rule, value, error) => {
     expect(rule(value)).toBe(error);
   });

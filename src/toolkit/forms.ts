@@ -1,37 +1,9 @@
 import { reactive } from '@vue/reactivity';
-import { isEmail } from '../shared/email';
-import { isPhone } from '../shared/phone';
+import { failures, type Rule } from '../../contract/rules';
+import { controlName, type ErrorTexts, type FieldSpec, type FormControl } from '../../contract/fields';
 
-/** A rule gives the name of its error, or null when the value passes. */
-export type Rule = (value: unknown) => string | null;
-
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
-}
-
-function asString(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** Fails only on the empty value; a text of blanks is not empty. */
-export const required: Rule = (value) => (isEmptyValue(value) ? 'required' : null);
-
-export function pattern(source: string): Rule {
-  const expression = new RegExp(source);
-  return (value) => (isEmptyValue(value) || expression.test(asString(value)) ? null : 'pattern');
-}
-
-export function minLength(length: number): Rule {
-  return (value) => (isEmptyValue(value) || [...asString(value)].length >= length ? null : 'minlength');
-}
-
-export function maxLength(length: number): Rule {
-  return (value) => (isEmptyValue(value) || [...asString(value)].length <= length ? null : 'maxlength');
-}
-
-export const email: Rule = (value) => (isEmptyValue(value) || isEmail(asString(value)) ? null : 'email');
-
-export const phone: Rule = (value) => (isEmptyValue(value) || isPhone(asString(value)) ? null : 'phone');
+export type { Rule, ErrorTexts };
+export { email, maxLength, minLength, pattern, phoneRules, required } from '../../contract/rules';
 
 export interface ControlSpec<T> {
   /** The state field the control is bound to; none: the control keeps its own value. */
@@ -82,8 +54,7 @@ export class Control {
   }
 
   errors(): string[] {
-    const value = this.value;
-    return this.rules.map((rule) => rule(value)).filter((error): error is string => error !== null);
+    return failures(this.rules, this.value);
   }
 
   hasError(name: string): boolean {
@@ -135,10 +106,43 @@ export function form<T extends object, Names extends string>(
   return new Form(controls);
 }
 
-/** Which failing rules each error text of a control stands for, in the order the texts show. */
-export type ErrorTexts = ReadonlyArray<readonly [rules: readonly string[], text: string]>;
-
 /** The texts of `table` that show under `control` now: each one with a rule that shows. */
 export function shownTexts(control: Control, table: ErrorTexts, submitAttempt: boolean): string[] {
   return table.filter(([rules]) => rules.some((rule) => control.shows(rule, submitAttempt))).map(([, text]) => text);
+}
+
+/** The name of the control that a contract row's form binds. */
+type ControlNameOf<Row> = Row extends { form: { control: infer Name extends string } }
+  ? Name
+  : Row extends { form: object; name: infer Name extends string }
+    ? Name
+    : never;
+
+/** The controls of the rows of `table` that a form writes. */
+export type ContractControl<Table extends readonly FieldSpec[]> = ControlNameOf<Table[number]>;
+
+function formRowsOf(table: readonly FieldSpec[]): Array<FieldSpec & { form: FormControl }> {
+  return table.filter((row): row is FieldSpec & { form: FormControl } => row.form !== undefined);
+}
+
+/** The control definitions of a contract table's form rows: each bound to its field, with the app's rules. */
+export function controlsOf<T extends object, const Table extends readonly FieldSpec[]>(
+  table: Table,
+): Record<ContractControl<Table>, ControlSpec<T>> {
+  return Object.fromEntries(
+    formRowsOf(table).map((row) => [
+      controlName(row),
+      { field: row.name as keyof T & string, rules: [...row.rules, ...(row.formRules ?? [])] },
+    ]),
+  ) as Record<ContractControl<Table>, ControlSpec<T>>;
+}
+
+/** Each form row of a contract table by its control's name. */
+export function rowsOf<const Table extends readonly FieldSpec[]>(
+  table: Table,
+): Record<ContractControl<Table>, FormControl> {
+  return Object.fromEntries(formRowsOf(table).map((row) => [controlName(row), row.form])) as Record<
+    ContractControl<Table>,
+    FormControl
+  >;
 }

@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonSplitPane } from '@ionic/core/components/ion-split-pane.js';
 // The library's own icon widget, on its shared runtime (the icon package's build brings a second one).
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { prefersReducedMotion } from './motion';
 
 /**
  * The widget library's settings and the widgets the start screen shows. The others are defined
@@ -19,6 +20,9 @@ export function setUpWidgets(): void {
     scrollAssist: true,
     // The app handles the back button itself (BackButton), fed by the browser or the device.
     hardwareBackButton: false,
+    // Less motion asked for: widgets open and close without their transitions and ripples.
+    animated: !prefersReducedMotion(),
+    rippleEffect: !prefersReducedMotion(),
     // Messages from the service are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,
   });

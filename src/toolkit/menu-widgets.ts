@@ -1,13 +1,13 @@
-import { componentOnReady, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { addCircle, call, home, key, list, lockClosed, logOut, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
-import './screen-widgets';
+import { defineScreenWidgets } from './screen-widgets';
 
-export { componentOnReady, menuController };
+export { componentOnReady, menuController } from './menu-controller';
 
 /** The side menu and its entries' icons. */
 export function defineMenuWidgets(): void {
+  defineScreenWidgets();
   defineIonMenu();
   registerIcons({
     home,

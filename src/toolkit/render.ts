@@ -33,20 +33,23 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
-let firstScreenPainted: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+let firstScreen: Promise<void> = Promise.resolve();
 
-/** Called by the boot once the first screen has painted. */
-export function markFirstScreenPainted(): void {
-  firstScreenPainted();
+/**
+ * Called by the boot before its first screen opens: `afterFirstScreen` then waits until the
+ * returned function is called, once that screen has painted.
+ */
+export function holdUntilFirstScreen(): () => void {
+  let painted: () => void = () => {};
+  firstScreen = new Promise<void>((resolve) => (painted = resolve));
+  return painted;
 }
 
 /**
- * Resolves once the first screen has painted (at once when no boot marks it, as in tests):
+ * Resolves once the first screen has painted (at once when no boot holds it, as in tests):
  * widgets nobody sees before a tap load then, and never compete with the first screen's files
  * and pictures for a slow link.
  */
 export function afterFirstScreen(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return firstScreen;
 }

@@ -11,21 +11,23 @@ import { arrowBack } from 'ionicons/icons';
 import { registerIcons } from './icons';
 
 /**
- * The widgets of every screen but the start screen: the header bar, items and cards. Imported
- * by the modules that draw them, so they load with the first such screen and stay out of the
- * start screen's files.
+ * The widgets of every screen but the start screen: the header bar, items and cards. Loaded
+ * beside the first such screen's code (see the routes), so they stay out of the start screen's
+ * files.
  */
-for (const define of [
-  defineIonHeader,
-  defineIonToolbar,
-  defineIonTitle,
-  defineIonButtons,
-  defineIonMenuButton,
-  defineIonItem,
-  defineIonLabel,
-  defineIonCard,
-  defineIonCardContent,
-]) {
-  define();
+export function defineScreenWidgets(): void {
+  for (const define of [
+    defineIonHeader,
+    defineIonToolbar,
+    defineIonTitle,
+    defineIonButtons,
+    defineIonMenuButton,
+    defineIonItem,
+    defineIonLabel,
+    defineIonCard,
+    defineIonCardContent,
+  ]) {
+    define();
+  }
+  registerIcons({ 'arrow-back': arrowBack });
 }
-registerIcons({ 'arrow-back': arrowBack });

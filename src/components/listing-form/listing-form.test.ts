@@ -114,10 +114,10 @@ describe('the year options', () => {
 
 describe('taking a pick', () => {
   it('adds each picture in order as a thumbnail and as an upload', async () => {
-    const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+    const target = { thumbnails: [] as string[], uploads: [] as Array<{ base64: string }> };
     await takePicked(['QUJD', 'REVG'], target);
-    expect(target.imageLists).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
-    expect(target.imageLists2).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
+    expect(target.thumbnails).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
+    expect(target.uploads).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
   });
 
   describe('where the browser can yield between tasks', () => {
@@ -126,25 +126,25 @@ describe('taking a pick', () => {
     it('has every upload at once, and the thumbnails one per task; a reset meanwhile keeps the new lists empty', async () => {
       const turns: Array<() => void> = [];
       vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => turns.push(resolve)) });
-      const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+      const target = { thumbnails: [] as string[], uploads: [] as Array<{ base64: string }> };
       const taking = takePicked(['QQ==', 'Qg==', 'Qw=='], target);
-      expect(target.imageLists2.map((u) => u.base64)).toEqual(['QQ==', 'Qg==', 'Qw==']);
-      expect(target.imageLists).toEqual(['data:image/jpeg;base64,QQ==']);
+      expect(target.uploads.map((u) => u.base64)).toEqual(['QQ==', 'Qg==', 'Qw==']);
+      expect(target.thumbnails).toEqual(['data:image/jpeg;base64,QQ==']);
       turns.shift()?.();
       await Promise.resolve();
       await Promise.resolve();
-      expect(target.imageLists).toHaveLength(2);
-      target.imageLists = [];
-      target.imageLists2 = [];
+      expect(target.thumbnails).toHaveLength(2);
+      target.thumbnails = [];
+      target.uploads = [];
       turns.shift()?.();
       await taking;
-      expect(target).toEqual({ imageLists: [], imageLists2: [] });
+      expect(target).toEqual({ thumbnails: [], uploads: [] });
     });
   });
 
   it.each([['OK'], [undefined], [null], [[]]])('adds nothing for %j', async (answer) => {
-    const target = { imageLists: [] as string[], imageLists2: [] as Array<{ base64: string }> };
+    const target = { thumbnails: [] as string[], uploads: [] as Array<{ base64: string }> };
     await takePicked(answer, target);
-    expect(target).toEqual({ imageLists: [], imageLists2: [] });
+    expect(target).toEqual({ thumbnails: [], uploads: [] });
   });
 });

@@ -9,20 +9,13 @@ import {
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
-import type { ServiceClient } from '../../services/service-client';
 import type { Feedback } from '../../services/feedback';
-import { statusIs } from '../../services/reply';
-import type {
-  BrandRecord,
-  CityRecord,
-  CountryRecord,
-  CurrencyRecord,
-  ImageUpload,
-  ListingFields,
-  StateRecord,
-} from '../../services/wire';
+import type { MasterLists } from '../../services/master-lists';
+import type { ServiceResult } from '../../services/reply';
+import { whileLoading } from '../../toolkit/overlays';
+import { cascadeState } from '../place-cascade/place-cascade';
+import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload, ListingFields } from '../../services/wire';
 import { yearsFrom } from '../../shared/dates';
-import { recordsOf } from '../../shared/values';
 
 /**
  * The listing form shared by the add and the edit screens: its fields, controls, checks,
@@ -109,10 +102,10 @@ export type ListingControlName =
   | 'country'
   | 'state'
   | 'city'
-  | 'city2'
+  | 'cityPlaceholder'
   | 'contact';
 
-/** The controls of the listing form and their checks; `city2` holds the city's place and is bound to nothing. */
+/** The controls of the listing form and their checks; `cityPlaceholder` holds the city's place and is bound to nothing. */
 export function listingControls(): Record<ListingControlName, ControlSpec<ListingFormData>> {
   const feature = (field: FeatureField): ControlSpec<ListingFormData> => ({ field, rules: [required] });
   return {
@@ -138,7 +131,7 @@ export function listingControls(): Record<ListingControlName, ControlSpec<Listin
     country: { field: 'country', rules: [required] },
     state: { field: 'state' },
     city: { field: 'city' },
-    city2: {},
+    cityPlaceholder: {},
     contact: { field: 'contact', rules: [pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
   };
 }
@@ -199,60 +192,36 @@ export function yearsUpTo(now: Date): number[] {
  * What a listing screen's state starts with besides its listing and its brand list: the
  * option lists, the place cascade's switches, no submit attempt and no photo picked.
  */
-export function listingFormState() {
+export function listingFormState(cascadeStep: number) {
   return {
     currencyList: [] as CurrencyRecord[],
     countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
+    ...cascadeState(cascadeStep),
     years: yearsUpTo(new Date()),
-    isCountry: false,
-    isState: false,
-    isStateList: true,
     submitAttempt: false,
-    imageLists: [] as string[],
-    imageLists2: [] as ImageUpload[],
+    thumbnails: [] as string[],
+    uploads: [] as ImageUpload[],
   };
 }
 
 /** The option lists a listing form takes from the master lists. */
-export interface MasterLists {
+export interface MasterListOptions {
   brandsList: BrandRecord[] | undefined;
   currencyList: CurrencyRecord[];
   countryList: CountryRecord[];
 }
 
-/**
- * The three master lists: each from the kept copy when there is one, else fetched and kept.
- * The three loads start together and land independently; a refused or failed one changes nothing.
- */
-export function loadMasterLists(target: MasterLists, client: ServiceClient, feedback: Feedback): void {
-  if (feedback.currencyList.length > 0) target.currencyList = feedback.currencyList;
-  else
-    void client.getCurrency().then((result) => {
-      if (!result.ok || statusIs(result.reply, 0)) return;
-      const list = recordsOf<CurrencyRecord>(result.reply.currency);
-      target.currencyList = list;
-      feedback.currencyList = list;
-    });
+/** The three master lists, started together; each lands on its own, a refused or failed one changes nothing. */
+export function loadMasterLists(target: MasterListOptions, masterLists: MasterLists): void {
+  void masterLists.currencies((list) => (target.currencyList = list));
+  void masterLists.brands((list) => (target.brandsList = list));
+  void masterLists.countries((list) => (target.countryList = list));
+}
 
-  if (feedback.brandsList.length > 0) target.brandsList = feedback.brandsList;
-  else
-    void client.getBrand().then((result) => {
-      if (!result.ok || !statusIs(result.reply, 1)) return;
-      const list = recordsOf<BrandRecord>(result.reply.brands);
-      target.brandsList = list;
-      feedback.brandsList = list;
-    });
-
-  if (feedback.countryList.length > 0) target.countryList = feedback.countryList;
-  else
-    void client.getCountryList().then((result) => {
-      if (!result.ok || !statusIs(result.reply, 1)) return;
-      const list = recordsOf<CountryRecord>(result.reply.country);
-      target.countryList = list;
-      feedback.countryList = list;
-    });
+/** The busy indicator of a listing screen's place lists: empty, gone by itself after 5000 ms. */
+export function timedBusy(feedback: Feedback): (work: Promise<ServiceResult>) => Promise<ServiceResult> {
+  const loading = feedback.presentLoader('');
+  return (work) => whileLoading(loading, work);
 }
 
 /** What the gallery picker is asked for, but the count. */
@@ -263,8 +232,8 @@ export function pickOptions(maximumImagesCount: number): PhotoPickOptions {
 export const PICK_FAILED_TEXT = 'Somthing Went Wrong';
 
 export interface PickedPhotos {
-  imageLists: string[];
-  imageLists2: ImageUpload[];
+  thumbnails: string[];
+  uploads: ImageUpload[];
 }
 
 /** Lets the page draw between two pieces of work, where the browser offers a way to. */
@@ -283,11 +252,11 @@ function yieldToPage(): Promise<void> {
 export async function takePicked(result: unknown, target: PickedPhotos): Promise<void> {
   if (!Array.isArray(result)) return;
   const pictures = result.filter((base64): base64 is string => typeof base64 === 'string' && base64 !== '');
-  const { imageLists, imageLists2 } = target;
-  for (const base64 of pictures) imageLists2.push({ base64 });
+  const { thumbnails, uploads } = target;
+  for (const base64 of pictures) uploads.push({ base64 });
   for (const [i, base64] of pictures.entries()) {
     if (i > 0) await yieldToPage();
-    imageLists.push(`data:image/jpeg;base64,${base64}`);
+    thumbnails.push(`data:image/jpeg;base64,${base64}`);
   }
 }
 
@@ -303,8 +272,8 @@ export class PhotoPicks {
   /** Must be called straight from the tap, which a browser's file chooser needs. */
   async pick(maximumImagesCount: number, target: PickedPhotos, failed: () => unknown): Promise<void> {
     const ticket = ++this.latest;
-    target.imageLists = [];
-    target.imageLists2 = [];
+    target.thumbnails = [];
+    target.uploads = [];
     let picked: unknown;
     try {
       picked = await this.photos.pick(pickOptions(maximumImagesCount));

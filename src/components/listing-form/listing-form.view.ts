@@ -18,7 +18,7 @@ import {
   SEAT_TYPES,
   type ListingControlName,
   type ListingFormData,
-  type MasterLists,
+  type MasterListOptions,
 } from './listing-form';
 import './listing-form.css';
 
@@ -30,7 +30,7 @@ defineIonRadio();
 registerIcons({ 'cloud-upload': cloudUpload });
 
 /** What the form's rows read from their screen. */
-export interface ListingFormState extends MasterLists {
+export interface ListingFormState extends MasterListOptions {
   formdata: ListingFormData;
   stateList: StateRecord[];
   cityList: CityRecord[];
@@ -139,7 +139,7 @@ export function listingFormRows(state: ListingFormState, form: Form<ListingContr
     ${selectRow('State', 'State', c.state, states, nothing, !state.isCountry)}
     ${
       state.isStateList
-        ? selectRow('City', 'City', c.city2, [], nothing, !state.isState)
+        ? selectRow('City', 'City', c.cityPlaceholder, [], nothing, !state.isState)
         : selectRow('City', 'City', c.city, cities, nothing, !state.isState)
     }
     ${textRow('Contact*', 'Contact', c.contact, shown('contact'), { type: 'tel', inputmode: 'tel' })}
@@ -158,11 +158,11 @@ export function photoHeading(): TemplateResult {
 }
 
 /** The thumbnails of the photos picked and not yet sent. */
-export function selectedImages(imageLists: readonly string[], name: string): TemplateResult | typeof nothing {
-  if (imageLists.length === 0) return nothing;
+export function selectedImages(thumbnails: readonly string[], name: string): TemplateResult | typeof nothing {
+  if (thumbnails.length === 0) return nothing;
   return html`<h3 class="selected-title">Selected Image</h3>
     <div class="photo-grid">
-      ${imageLists.map(
+      ${thumbnails.map(
         (source, i) =>
           html`<div class="photo-tile">
             <img class="selected-thumbnail" src=${source} alt=${`${name}, new photo ${i + 1}`} decoding="async" />

@@ -1,3 +1,4 @@
+import { LISTING_FIELDS, type DetailRow, type ListingField } from '../../../contract/listing';
 import type { CarListing } from '../../services/wire';
 import { isGiven, isPriceDisclosed, isSold, NOT_DISCLOSED } from '../../shared/car-display';
 import { datePart, monthFirst } from '../../shared/dates';
@@ -36,40 +37,28 @@ function phoneLink(number: string): string {
   return `tel:${encodeURIComponent(number)}`;
 }
 
+/** The detail rows of the listing's particulars, in the order the screen shows them. */
+const PARTICULARS: readonly DetailRow[] = (LISTING_FIELDS as readonly ListingField[])
+  .flatMap((field) => (field.detail ? [{ ...field.detail, from: field.detail.from ?? field.name }] : []))
+  .sort((a, b) => a.order - b.order);
+
+function shown(car: CarListing, row: DetailRow): string {
+  const value = (car as Record<string, unknown>)[row.from ?? ''];
+  switch (row.show) {
+    case 'titled':
+      return titled(value);
+    case 'as-written':
+      return asItCame(value, NOT_DISCLOSED_AS_WRITTEN, row.suffix);
+    case 'capitals':
+      return isGiven(value) ? upperCase(value) : NOT_DISCLOSED.toUpperCase();
+    case 'price':
+      return isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED;
+  }
+}
+
 /** Every particular of a listing, in the order the detail screen shows them. */
 export function particulars(car: CarListing): Particular[] {
-  const rows: Particular[] = [
-    { icon: 'pricetags', label: 'Brand', value: titled(car.brand_name) },
-    { icon: 'keypad', label: 'Type', value: titled(car.type) },
-    { icon: 'color-wand', label: 'Body Color', value: titled(car.body_color) },
-    { icon: 'color-fill', label: 'Inside color', value: titled(car.inside_color) },
-    { icon: 'flask', label: 'Cylinder', value: titled(car.cylinders) },
-    {
-      icon: 'cash',
-      label: 'Price',
-      value: isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
-    },
-    {
-      icon: 'cash',
-      label: 'Currency',
-      value: isGiven(car.currency) ? upperCase(car.currency) : NOT_DISCLOSED.toUpperCase(),
-    },
-    { icon: 'disc', label: 'Seat Type', value: titled(car.seat_type) },
-    { icon: 'cog', label: 'Gear Type', value: titled(car.gear_type) },
-    { icon: 'flask', label: 'Mileage', value: asItCame(car.mileage, NOT_DISCLOSED_AS_WRITTEN, ' KM/h') },
-    { icon: 'disc', label: 'DVD', value: titled(car.dvd) },
-    { icon: 'disc', label: 'CD', value: titled(car.cd) },
-    { icon: 'bluetooth', label: 'Bluetooth', value: titled(car.bluetooth) },
-    { icon: 'git-compare', label: 'Park sensors', value: titled(car.park_sensors) },
-    { icon: 'camera', label: 'Camera', value: titled(car.camera) },
-    { icon: 'navigate', label: 'GPS', value: titled(car.gps) },
-    { icon: 'cube', label: 'Roof', value: titled(car.roof) },
-    { icon: 'thumbs-up', label: 'Warranty', value: titled(car.warranty) },
-    { icon: 'calendar', label: 'Year', value: asItCame(car.purchased_year, NOT_DISCLOSED_AS_WRITTEN) },
-    { icon: 'globe', label: 'Country', value: titled(car.country) },
-    { icon: 'globe', label: 'State', value: titled(car.state) },
-    { icon: 'globe', label: 'City', value: titled(car.city) },
-  ];
+  const rows = PARTICULARS.map((row) => ({ icon: row.icon, label: row.label, value: shown(car, row) }));
   if (isSold(car)) {
     rows.push({ icon: 'calendar', label: 'Sold date (MM-DD-YYYY)', value: asText(car.soldCar) });
     return rows;

@@ -205,27 +205,11 @@ export class CarListPage extends Page {
     this.backPress();
   }
 
-  private async loadBrands(): Promise<void> {
-    if (this.feedback.brandsList.length > 0) {
-      this.state.brandsList = this.feedback.brandsList;
-      return;
-    }
-    const result = await this.client.getBrand();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    const brands = markRaw(recordsOf<BrandRecord>(result.reply.brands));
-    this.state.brandsList = brands;
-    this.feedback.brandsList = brands;
+  private loadBrands(): Promise<void> {
+    return this.masterLists.brands((list) => (this.state.brandsList = list));
   }
 
-  private async loadCountries(): Promise<void> {
-    if (this.feedback.countryList.length > 0) {
-      this.state.countryList = this.feedback.countryList;
-      return;
-    }
-    const result = await this.client.getCountryList();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
-    this.state.countryList = countries;
-    this.feedback.countryList = countries;
+  private loadCountries(): Promise<void> {
+    return this.masterLists.countries((list) => (this.state.countryList = list));
   }
 }

@@ -101,8 +101,8 @@ describe('car list: when created', () => {
 
   it('takes brands and countries from the shared lists when they are filled, without asking', async () => {
     const { context, page, http } = screen();
-    context.feedback.brandsList = [{ id: 1, brand_name: 'kept' }];
-    context.feedback.countryList = [{ name: 'Kept', sortname: 'KP' }];
+    context.masterLists.brandsList = [{ id: 1, brand_name: 'kept' }];
+    context.masterLists.countryList = [{ name: 'Kept', sortname: 'KP' }];
     page.created();
     await settle();
     expect(http.sent('mgetBrand')).toEqual([]);
@@ -116,8 +116,8 @@ describe('car list: when created', () => {
     page.created();
     await settle();
     expect(page.state.brandsList).toEqual(BRANDS);
-    expect(context.feedback.brandsList).toEqual(BRANDS);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.brandsList).toEqual(BRANDS);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('car list: when created', () => {
     page.created();
     await settle();
     expect(page.state.brandsList).toEqual([]);
-    expect(context.feedback.brandsList).toEqual([]);
+    expect(context.masterLists.brandsList).toEqual([]);
     expect(context.overlays.made).toEqual([]);
   });
 });

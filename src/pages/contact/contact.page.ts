@@ -7,10 +7,11 @@ import type { TemplateResult } from 'lit-html';
 import { dataField, replyMessage, statusIs } from '../../services/reply';
 import type { ContactRecord } from '../../services/wire';
 import { asText } from '../../shared/text-case';
-import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
+import { CONTACT_REQUEST } from '../../../contract/requests';
+import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
-import { contactView } from './contact.view';
+import { CONTACT_ROWS, contactView } from './contact.view';
 import './contact.css';
 
 defineIonInput();
@@ -21,20 +22,6 @@ defineIonSegmentButton();
 export type ContactSegment = 'locate' | 'query-any';
 export type ContactControl = keyof ContactRecord;
 
-const ERROR_TEXTS: Record<ContactControl, ErrorTexts> = {
-  name: [[['required'], 'Enter your name']],
-  email: [
-    [['required'], 'Enter your email'],
-    [['email'], 'Enter a valid email'],
-  ],
-  phone: [
-    [['required'], 'Enter your phone number'],
-    [['pattern', 'minlength', 'maxlength'], 'Enter a valid phone number'],
-  ],
-  subject: [[['required'], 'Enter your subject']],
-  description: [[['required'], 'Enter your description']],
-};
-
 /** A query to the marketplace's administrators, from anyone, logged in or not. */
 export class ContactPage extends Page {
   readonly state = reactive({
@@ -43,13 +30,10 @@ export class ContactPage extends Page {
     submitAttempt: false,
   });
 
-  readonly onContactForm = form(this.state.contactData, {
-    name: { field: 'name', rules: [required] },
-    email: { field: 'email', rules: [required, email] },
-    phone: { field: 'phone', rules: [required, pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
-    subject: { field: 'subject', rules: [required] },
-    description: { field: 'description', rules: [required] },
-  });
+  readonly onContactForm = form(
+    this.state.contactData,
+    controlsOf<ContactRecord, typeof CONTACT_REQUEST>(CONTACT_REQUEST),
+  );
 
   view(): TemplateResult {
     return contactView(this);
@@ -62,7 +46,7 @@ export class ContactPage extends Page {
 
   /** The error texts of one control that show now. */
   errorTexts(name: ContactControl): string[] {
-    return shownTexts(this.onContactForm.controls[name], ERROR_TEXTS[name], this.state.submitAttempt);
+    return shownTexts(this.onContactForm.controls[name], CONTACT_ROWS[name].errors, this.state.submitAttempt);
   }
 
   async contactToAdmin(valid: boolean): Promise<void> {

@@ -1,13 +1,14 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { fieldRow, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
 import { pageHeader } from '../../toolkit/header';
 import type { ContactControl, ContactPage } from './contact.page';
+import { CONTACT_REQUEST } from '../../../contract/requests';
+import { rowsOf } from '../../toolkit/forms';
 
-function errors(page: ContactPage, name: ContactControl) {
-  return errorLines(page.errorTexts(name));
-}
+export const CONTACT_ROWS = rowsOf(CONTACT_REQUEST);
+
+const CONTACT_FIELDS = Object.keys(CONTACT_ROWS) as ContactControl[];
 
 function about(): TemplateResult {
   return html`<div class="contact-about">
@@ -28,57 +29,7 @@ function queryForm(page: ContactPage): TemplateResult {
     @submit=${onSubmit(send)}
     @keydown=${submitOnEnter(send)}
   >
-    <ion-input
-      class="column-field contact-field"
-      fill="outline"
-      type="text"
-      autocomplete="name"
-      aria-label="Name"
-      placeholder="Enter Your Name"
-      ${bind(controls.name)}
-    ></ion-input>
-    ${errors(page, 'name')}
-    <ion-input
-      class="column-field contact-field"
-      fill="outline"
-      type="email"
-      inputmode="email"
-      autocomplete="email"
-      aria-label="Email"
-      placeholder="Enter Email ID"
-      ${bind(controls.email)}
-    ></ion-input>
-    ${errors(page, 'email')}
-    <ion-input
-      class="column-field contact-field"
-      fill="outline"
-      type="tel"
-      inputmode="tel"
-      autocomplete="tel"
-      aria-label="Phone number"
-      placeholder="Enter Phone Number"
-      ${bind(controls.phone)}
-    ></ion-input>
-    ${errors(page, 'phone')}
-    <ion-input
-      class="column-field contact-field"
-      fill="outline"
-      type="text"
-      aria-label="Subject"
-      placeholder="Enter the Subject"
-      ${bind(controls.subject)}
-    ></ion-input>
-    ${errors(page, 'subject')}
-    <ion-textarea
-      class="column-field contact-field"
-      fill="outline"
-      rows="4"
-      auto-grow
-      aria-label="Description"
-      placeholder="Description"
-      ${bind(controls.description)}
-    ></ion-textarea>
-    ${errors(page, 'description')}
+    ${CONTACT_FIELDS.map((name) => fieldRow(CONTACT_ROWS[name], controls[name], page.errorTexts(name), 'contact-field'))}
     <ion-button class="contact-send" expand="block" type="submit">Send</ion-button>
   </form>`;
 }

@@ -1,11 +1,9 @@
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { markRaw, reactive } from '@vue/reactivity';
+import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
 import type { GeocoderOptions } from '../../platform/types';
-import { MAINTENANCE_TEXT, statusIs } from '../../services/reply';
+import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CountryRecord, CountrySelection } from '../../services/wire';
-import { recordsOf } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import type { Overlay } from '../../toolkit/overlays';
@@ -13,7 +11,6 @@ import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Page } from '../../services/page';
 import { countryView } from './country.view';
 
-defineIonListHeader();
 defineRefresher();
 
 export const LOCATION_TEXT = 'Please choose your location.';
@@ -81,15 +78,8 @@ export class CountryPage extends Page {
   }
 
   async getCountryList(): Promise<void> {
-    const result = await this.client.getCountryList();
-    if (!result.ok) {
-      await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
-      return;
-    }
-    if (!statusIs(result.reply, 1)) return;
-    const countries = markRaw(recordsOf<CountryRecord>(result.reply.country));
-    this.state.countryList = countries;
-    this.feedback.countryList = countries;
+    const result = await this.masterLists.fetchCountries((list) => (this.state.countryList = list));
+    if (!result.ok) await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
   }
 
   /** The position, then its country: a match in the list fills the choice (it is not stored). */

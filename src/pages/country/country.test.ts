@@ -28,15 +28,15 @@ describe('country screen: the countries', () => {
     const { context, page } = screen((c) => c.platform.http.reply('mgetCountry', { status, country: COUNTRIES }));
     await page.getCountryList();
     expect(page.state.countryList).toEqual(COUNTRIES);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it('fetches them even when the shared list already holds some, and replaces it', async () => {
     const { context, page } = screen();
-    context.feedback.countryList = [{ name: 'Old', sortname: 'OL' }];
+    context.masterLists.countryList = [{ name: 'Old', sortname: 'OL' }];
     await enterScreen(page);
     expect(context.platform.http.sent('mgetCountry')).toHaveLength(1);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it('ignores a refused reply', async () => {

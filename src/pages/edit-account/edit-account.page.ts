@@ -5,13 +5,15 @@ import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import type { Feedback } from '../../services/feedback';
 import { replyMessage, statusIs } from '../../services/reply';
-import type { CityRecord, CountryRecord, Identifier, StateRecord } from '../../services/wire';
+import type { CountryRecord, Identifier } from '../../services/wire';
 import { asText } from '../../shared/text-case';
-import { asList, isRecord } from '../../shared/values';
-import { email, form, maxLength, minLength, pattern, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
+import { isRecord } from '../../shared/values';
+import { ACCOUNT_FIELDS } from '../../../contract/account';
+import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
+import { cascadeState, PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { Page } from '../../services/page';
-import { editAccountView } from './edit-account.view';
+import { ACCOUNT_ROWS, editAccountView } from './edit-account.view';
 import './edit-account.css';
 
 defineIonInput();
@@ -32,26 +34,8 @@ export interface AccountRecord {
   authToken: string | undefined;
 }
 
-export type AccountControl =
-  'name' | 'email' | 'mobile' | 'address' | 'zipCode' | 'country' | 'state' | 'city' | 'city2';
-
-const ERROR_TEXTS: Record<AccountControl, ErrorTexts> = {
-  name: [[['required'], 'Enter your name']],
-  email: [
-    [['required'], 'Enter your email'],
-    [['email'], 'Enter a valid email'],
-  ],
-  mobile: [
-    [['required'], 'Enter your phone number'],
-    [['pattern', 'minlength', 'maxlength'], 'Enter a valid phone number'],
-  ],
-  address: [[['required'], 'Enter your address']],
-  zipCode: [[['required'], 'Enter zip-code']],
-  country: [[['required'], 'Select country']],
-  state: [[['required'], 'Select state']],
-  city: [[['required'], 'Select city']],
-  city2: [],
-};
+/** The account form's controls; `cityPlaceholder` is the city select shown before a city list came. */
+export type AccountControl = keyof typeof ACCOUNT_ROWS | 'cityPlaceholder';
 
 /** The fields of the user-details reply copied straight into the form. */
 const COPIED_FIELDS = ['name', 'email', 'mobile', 'address', 'country', 'zipCode'] as const;
@@ -98,25 +82,31 @@ export class EditAccountPage extends Page {
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
     countryList: [] as CountryRecord[],
-    stateList: [] as StateRecord[],
-    cityList: [] as CityRecord[],
-    isCountry: false,
-    isState: false,
-    isStateList: true,
-    count: 1,
+    ...cascadeState(WALK_STORED_PLACE),
     submitAttempt: false,
   });
 
+  /**
+   * The stored place is walked down once, after the details came; a new country clears the state
+   * only, and the city list is taken from successes only.
+   */
+  readonly places = new PlaceCascade(this.state, this.state.dataUser, this.client, {
+    states: 'not-refused',
+    cities: 'success',
+    countryClears: 'state',
+    busy: () => {
+      const busy = busyIndicator(this.feedback);
+      return async (work) => {
+        const result = await work;
+        busy.hide();
+        return result;
+      };
+    },
+  });
+
   readonly onMyAccount = form(this.state.dataUser, {
-    name: { field: 'name', rules: [required] },
-    email: { field: 'email', rules: [required, email] },
-    mobile: { field: 'mobile', rules: [required, pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
-    address: { field: 'address', rules: [required] },
-    zipCode: { field: 'zipCode', rules: [required] },
-    country: { field: 'country', rules: [required] },
-    state: { field: 'state', rules: [required] },
-    city: { field: 'city', rules: [required] },
-    city2: {},
+    ...controlsOf<AccountRecord, typeof ACCOUNT_FIELDS>(ACCOUNT_FIELDS),
+    cityPlaceholder: {},
   });
 
   view(): TemplateResult {
@@ -127,11 +117,11 @@ export class EditAccountPage extends Page {
     // Both run for the screen's own writes too: the pre-fill walks down the cascade this way.
     this.onChange(
       () => this.state.dataUser.country,
-      () => void this.countryChange(this.state.count),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.dataUser.state,
-      () => void this.stateChange(this.state.count),
+      () => void this.places.stateChanged(),
     );
     void this.getUserDetails();
     void this.getCountryList();
@@ -139,7 +129,8 @@ export class EditAccountPage extends Page {
 
   /** The error texts of one control that show now. */
   errorTexts(name: AccountControl): string[] {
-    return shownTexts(this.onMyAccount.controls[name], ERROR_TEXTS[name], this.state.submitAttempt);
+    if (name === 'cityPlaceholder') return [];
+    return shownTexts(this.onMyAccount.controls[name], ACCOUNT_ROWS[name].errors, this.state.submitAttempt);
   }
 
   async getUserDetails(): Promise<void> {
@@ -155,52 +146,8 @@ export class EditAccountPage extends Page {
     this.state.cityName = isGiven(data['city']) ? asText(data['city']) : undefined;
   }
 
-  async getCountryList(): Promise<void> {
-    if (this.feedback.countryList.length > 0) {
-      this.state.countryList = this.feedback.countryList;
-      return;
-    }
-    const result = await this.client.getCountryList();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    const list = asList<CountryRecord>(result.reply.country);
-    this.state.countryList = list;
-    this.feedback.countryList = list;
-  }
-
-  async countryChange(n: number): Promise<void> {
-    const user = this.state.dataUser;
-    if (!user.country) {
-      this.state.isCountry = false;
-      return;
-    }
-    const busy = busyIndicator(this.feedback);
-    this.state.count++;
-    if (n > 1) user.state = '';
-    const result = await this.client.getStateList({ country_name: user.country });
-    busy.hide();
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.stateList = asList<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-    if (this.state.count === 2) user.state = this.state.stateName ?? '';
-  }
-
-  async stateChange(n: number): Promise<void> {
-    const user = this.state.dataUser;
-    if (!user.state || !user.country) {
-      this.state.isState = false;
-      return;
-    }
-    const busy = busyIndicator(this.feedback);
-    this.state.count++;
-    if (n > 2) user.city = '';
-    const result = await this.client.getCityList({ state_name: user.state });
-    busy.hide();
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    this.state.cityList = asList<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
-    if (this.state.count === 3) user.city = this.state.cityName ?? '';
+  getCountryList(): Promise<void> {
+    return this.masterLists.countries((list) => (this.state.countryList = list));
   }
 
   async updateUserDetails(valid: boolean): Promise<void> {

@@ -58,8 +58,8 @@ async function pick(page: EditAccountPage, name: AccountControl, value: string):
 }
 
 function shown(page: EditAccountPage) {
-  const { isCountry, isState, isStateList, count } = page.state;
-  return { isCountry, isState, isStateList, count };
+  const { isCountry, isState, isStateList, cascadeStep } = page.state;
+  return { isCountry, isState, isStateList, cascadeStep };
 }
 
 describe('the pre-fill walk', () => {
@@ -93,7 +93,7 @@ describe('the pre-fill walk', () => {
     });
     expect([page.state.stateName, page.state.cityName]).toEqual(['Ashanti', 'Kumasi']);
     expect(http.lastBody('mgetState')).toEqual({ country_name: 'Ghana' });
-    expect(shown(page)).toEqual({ isCountry: false, isState: false, isStateList: true, count: 2 });
+    expect(shown(page)).toEqual({ isCountry: false, isState: false, isStateList: true, cascadeStep: 2 });
     expect(context.overlays.visible('loading')).toHaveLength(1);
     expect(context.overlays.last('loading')?.options.duration).toBeUndefined();
 
@@ -102,13 +102,13 @@ describe('the pre-fill walk', () => {
     expect(page.state.dataUser.state).toBe('Ashanti');
     expect(page.state.stateList).toEqual([{ name: 'Ashanti' }, { name: 'Volta' }]);
     expect(http.lastBody('mgetCity')).toEqual({ state_name: 'Ashanti' });
-    expect(shown(page)).toEqual({ isCountry: true, isState: false, isStateList: true, count: 3 });
+    expect(shown(page)).toEqual({ isCountry: true, isState: false, isStateList: true, cascadeStep: 3 });
     expect(context.overlays.visible('loading')).toHaveLength(1);
 
     http.release('mgetCity', { status: 1, city: [{ name: 'Kumasi' }, { name: 'Obuasi' }] });
     await settle();
     expect(page.state.dataUser.city).toBe('Kumasi');
-    expect(shown(page)).toEqual({ isCountry: true, isState: true, isStateList: false, count: 3 });
+    expect(shown(page)).toEqual({ isCountry: true, isState: true, isStateList: false, cascadeStep: 3 });
     expect(context.overlays.visible('loading')).toEqual([]);
     expect(context.overlays.of('loading')).toHaveLength(2);
     expect(page.onMyAccount.valid).toBe(true);
@@ -118,7 +118,7 @@ describe('the pre-fill walk', () => {
     const context = service({ status: 1, data: { ...STORED, country: '', state: '', city: '' } });
     const page = await open(context);
     expect(context.platform.http.sent('mgetState')).toEqual([]);
-    expect(shown(page)).toEqual({ isCountry: false, isState: false, isStateList: true, count: 1 });
+    expect(shown(page)).toEqual({ isCountry: false, isState: false, isStateList: true, cascadeStep: 1 });
     expect(page.state.dataUser.name).toBe('Ann Lee');
   });
 
@@ -127,7 +127,7 @@ describe('the pre-fill walk', () => {
     await pick(page, 'country', 'Ghana');
     await settle();
     expect(page.state.dataUser).toMatchObject({ country: 'Ghana', state: 'Ashanti', city: 'Kumasi' });
-    expect(page.state.count).toBe(3);
+    expect(page.state.cascadeStep).toBe(3);
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('the pre-fill walk', () => {
   ])('user details with %s leave the form empty and usable', async (_case, reply) => {
     const page = await open(service(reply));
     expect(page.state.dataUser).toMatchObject({ name: '', country: '', state: '', city: '' });
-    expect(page.state.count).toBe(1);
+    expect(page.state.cascadeStep).toBe(1);
     await pick(page, 'country', 'Kenya');
     expect(page.state.stateList).toEqual([{ name: 'Nairobi' }, { name: 'Coast' }]);
     expect(page.state.isCountry).toBe(true);
@@ -181,7 +181,7 @@ describe('replies the service may get wrong', () => {
     const context = service();
     context.platform.http.reply('mgetState', { status: 1, state: [null, { name: 'Ashanti' }, 3] });
     const page = await open(context);
-    expect(page.state.stateList).toHaveLength(3);
+    expect(page.state.stateList).toEqual([{ name: 'Ashanti' }]);
     expect(page.state.dataUser.state).toBe('Ashanti');
   });
 });
@@ -195,14 +195,14 @@ describe('changes after the pre-fill', () => {
     await pick(page, 'country', 'Kenya');
     expect(page.state.dataUser).toMatchObject({ country: 'Kenya', state: '', city: 'Kumasi' });
     expect(page.state.stateList).toEqual([{ name: 'Nairobi' }, { name: 'Coast' }]);
-    expect(shown(page)).toEqual({ isCountry: true, isState: false, isStateList: true, count: 4 });
+    expect(shown(page)).toEqual({ isCountry: true, isState: false, isStateList: true, cascadeStep: 4 });
     expect(context.platform.http.sent('mgetCity')).toHaveLength(1);
 
     await pick(page, 'state', 'Coast');
     expect(page.state.dataUser).toMatchObject({ state: 'Coast', city: '' });
     expect(context.platform.http.lastBody('mgetCity')).toEqual({ state_name: 'Coast' });
     expect(page.state.cityList).toEqual([{ name: 'Coast Town' }, { name: 'Kumasi' }]);
-    expect(shown(page)).toEqual({ isCountry: true, isState: true, isStateList: false, count: 5 });
+    expect(shown(page)).toEqual({ isCountry: true, isState: true, isStateList: false, cascadeStep: 5 });
   });
 
   it('picking the value a select already holds is no change', async () => {
@@ -219,12 +219,12 @@ describe('changes after the pre-fill', () => {
     http.hold('mGetUserDetails').hold('mgetState');
     const page = await open(context);
     await pick(page, 'country', 'Kenya');
-    expect(page.state.count).toBe(2);
+    expect(page.state.cascadeStep).toBe(2);
 
     http.release('mGetUserDetails', { status: 1, data: STORED });
     await settle();
     expect(page.state.dataUser.country).toBe('Ghana');
-    expect(page.state.count).toBe(3);
+    expect(page.state.cascadeStep).toBe(3);
     expect(http.sent('mgetState').map((r) => JSON.parse(r.body ?? ''))).toEqual([
       { country_name: 'Kenya' },
       { country_name: 'Ghana' },
@@ -290,7 +290,7 @@ describe('what counts as a list', () => {
 describe('the country list', () => {
   it('is taken from the kept list without a request', async () => {
     const context = service();
-    context.feedback.countryList = [{ name: 'Kept', sortname: 'KP' }];
+    context.masterLists.countryList = [{ name: 'Kept', sortname: 'KP' }];
     const page = await open(context);
     expect(page.state.countryList).toEqual([{ name: 'Kept', sortname: 'KP' }]);
     expect(context.platform.http.sent('mgetCountry')).toEqual([]);
@@ -299,7 +299,7 @@ describe('the country list', () => {
   it('is fetched when none is kept, and kept for the next screen', async () => {
     const context = service();
     await open(context);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it.each([
@@ -310,7 +310,7 @@ describe('the country list', () => {
     answer(context);
     const page = await open(context);
     expect(page.state.countryList).toEqual([]);
-    expect(context.feedback.countryList).toEqual([]);
+    expect(context.masterLists.countryList).toEqual([]);
     expect(page.state.dataUser.state).toBe('Ashanti');
   });
 });
@@ -328,7 +328,7 @@ describe('error texts', () => {
       'country',
       'state',
       'city',
-      'city2',
+      'cityPlaceholder',
     ];
     expect(names.flatMap((name) => page.errorTexts(name))).toEqual([]);
     await page.updateUserDetails(page.onMyAccount.valid);

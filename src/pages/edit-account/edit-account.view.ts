@@ -1,27 +1,36 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { asText } from '../../shared/text-case';
-import { isRecord } from '../../shared/values';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { errorLines, fieldRow, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { placeSelects, type PlaceSelect } from '../../components/place-cascade/place-cascade';
 import { pageHeader } from '../../toolkit/header';
-import type { AccountControl, EditAccountPage } from './edit-account.page';
+import type { EditAccountPage } from './edit-account.page';
+import { ACCOUNT_FIELDS } from '../../../contract/account';
+import { rowsOf } from '../../toolkit/forms';
 
-/** The names a select offers; entries of a list that carry no name are left out. */
-function choices(list: readonly unknown[]): TemplateResult[] {
-  return list
-    .map((record) => (isRecord(record) ? asText(record['name']) : ''))
-    .filter((name) => name !== '')
-    .map((name) => html`<ion-select-option value=${name}>${name}</ion-select-option>`);
-}
+export const ACCOUNT_ROWS = rowsOf(ACCOUNT_FIELDS);
 
-function errors(page: EditAccountPage, name: AccountControl) {
-  return errorLines(page.errorTexts(name));
-}
+/** The fields above the place selects, in the form's order. */
+const TEXT_FIELDS = (Object.keys(ACCOUNT_ROWS) as Array<keyof typeof ACCOUNT_ROWS>).filter(
+  (name) => ACCOUNT_ROWS[name].kind !== 'place',
+);
+
+const placeSelect: PlaceSelect = (row, control, options, disabled) =>
+  html`<ion-select
+    class="column-field myaccount-field"
+    fill="outline"
+    label=${row.label}
+    label-placement="stacked"
+    placeholder=${row.placeholder}
+    ?disabled=${disabled}
+    ${bind(control)}
+  >
+    ${options.map((option) => html`<ion-select-option value=${option.value}>${option.label}</ion-select-option>`)}
+  </ion-select>`;
 
 export function editAccountView(page: EditAccountPage): TemplateResult {
   const { controls } = page.onMyAccount;
-  const { countryList, stateList, cityList, isCountry, isState, isStateList } = page.state;
+  const places = placeSelects(page.state, { ...controls }, ACCOUNT_ROWS, placeSelect);
   const submit = (): void => void page.updateUserDetails(page.onMyAccount.valid);
   return html`
     ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
@@ -33,106 +42,9 @@ export function editAccountView(page: EditAccountPage): TemplateResult {
         @submit=${onSubmit(submit)}
         @keydown=${submitOnEnter(submit)}
       >
-        <ion-input
-          class="column-field myaccount-field"
-          fill="outline"
-          type="text"
-          autocomplete="name"
-          aria-label="Name"
-          placeholder="Enter Name"
-          ${bind(controls.name)}
-        ></ion-input>
-        ${errors(page, 'name')}
-        <ion-input
-          class="column-field myaccount-field"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          aria-label="Email"
-          placeholder="Enter Email"
-          ${bind(controls.email)}
-        ></ion-input>
-        ${errors(page, 'email')}
-        <ion-input
-          class="column-field myaccount-field"
-          fill="outline"
-          type="tel"
-          inputmode="tel"
-          autocomplete="tel"
-          aria-label="Phone number"
-          placeholder="Enter Phone Number"
-          ${bind(controls.mobile)}
-        ></ion-input>
-        ${errors(page, 'mobile')}
-        <ion-input
-          class="column-field myaccount-field"
-          fill="outline"
-          type="text"
-          autocomplete="street-address"
-          aria-label="Address"
-          placeholder="Address"
-          ${bind(controls.address)}
-        ></ion-input>
-        ${errors(page, 'address')}
-        <ion-input
-          class="column-field myaccount-field"
-          fill="outline"
-          type="text"
-          inputmode="numeric"
-          autocomplete="postal-code"
-          aria-label="Zip code"
-          placeholder="Enter ZipCode"
-          ${bind(controls.zipCode)}
-        ></ion-input>
-        ${errors(page, 'zipCode')}
-        <ion-select
-          class="column-field myaccount-field"
-          fill="outline"
-          label="Country"
-          label-placement="stacked"
-          placeholder="Country"
-          ${bind(controls.country)}
-        >
-          ${choices(countryList)}
-        </ion-select>
-        ${errors(page, 'country')}
-        <ion-select
-          class="column-field myaccount-field"
-          fill="outline"
-          label="State"
-          label-placement="stacked"
-          placeholder="State"
-          ?disabled=${!isCountry}
-          ${bind(controls.state)}
-        >
-          ${choices(stateList)}
-        </ion-select>
-        ${errors(page, 'state')}
-        ${
-          isStateList
-            ? html`<ion-select
-                class="column-field myaccount-field"
-                fill="outline"
-                label="City"
-                label-placement="stacked"
-                placeholder="City"
-                ?disabled=${!isState}
-                ${bind(controls.city2)}
-              ></ion-select>`
-            : html`<ion-select
-                class="column-field myaccount-field"
-                fill="outline"
-                label="City"
-                label-placement="stacked"
-                placeholder="City"
-                ?disabled=${!isState}
-                ${bind(controls.city)}
-              >
-                ${choices(cityList)}
-              </ion-select>`
-        }
-        ${errors(page, 'city')}
+        ${TEXT_FIELDS.map((name) => fieldRow(ACCOUNT_ROWS[name], controls[name], page.errorTexts(name), 'myaccount-field'))}
+        ${places.country} ${errorLines(page.errorTexts('country'))} ${places.state}
+        ${errorLines(page.errorTexts('state'))} ${places.city} ${errorLines(page.errorTexts('city'))}
         <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
       </form>
       ${pageFooter(page.nav)}

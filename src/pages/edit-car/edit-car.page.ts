@@ -11,19 +11,13 @@ import {
   listingFormState,
   loadMasterLists,
   PhotoPicks,
+  timedBusy,
   PICK_FAILED_TEXT,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
+import { PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
-import type {
-  BrandRecord,
-  CarImage,
-  CityRecord,
-  EditedListingRecord,
-  Identifier,
-  ImageDeletionRecord,
-  StateRecord,
-} from '../../services/wire';
+import type { BrandRecord, CarImage, EditedListingRecord, Identifier, ImageDeletionRecord } from '../../services/wire';
 import { monthFirst, yearFirst } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
@@ -66,10 +60,9 @@ export class EditCarPage extends Page {
   readonly state = reactive({
     formdata: emptyListing(),
     brandsList: [] as BrandRecord[],
-    ...listingFormState(),
+    ...listingFormState(WALK_STORED_PLACE),
     isSold: false,
     carId: { car_id: '' },
-    count: 1,
     response: undefined as number | undefined,
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
@@ -79,8 +72,16 @@ export class EditCarPage extends Page {
   });
 
   readonly editCarForm = listingForm(this.state.formdata, {
-    ...form(this.state, { soldtoggal: { field: 'isSold', empty: false } }).controls,
+    ...form(this.state, { soldToggle: { field: 'isSold', empty: false } }).controls,
     ...form(this.state.formdata, { soldDate: { field: 'soldCar' } }).controls,
+  });
+
+  /** Walks the stored place down after each load; the state list is taken from successes only. */
+  readonly places = new PlaceCascade(this.state, this.state.formdata, this.client, {
+    states: 'success',
+    cities: 'not-refused',
+    countryClears: 'state-and-city',
+    busy: () => timedBusy(this.feedback),
   });
 
   private sending = false;
@@ -91,18 +92,18 @@ export class EditCarPage extends Page {
   }
 
   override created(): void {
-    this.state.count = 1;
+    this.places.walkStoredPlace();
     this.onChange(
       () => this.state.formdata.country,
-      () => void this.countryChange(this.state.count),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.formdata.state,
-      () => void this.stateChange(this.state.count),
+      () => void this.places.stateChanged(),
     );
     this.onChange(
       () => this.state.isSold,
-      () => this.callsoldtoggal(),
+      () => this.soldToggled(),
     );
   }
 
@@ -112,7 +113,7 @@ export class EditCarPage extends Page {
 
   /** The master lists and the stored listing; the cascades then walk down to the stored city. */
   load(): void {
-    loadMasterLists(this.state, this.client, this.feedback);
+    loadMasterLists(this.state, this.masterLists);
     this.state.carId.car_id = this.route.params['id'] ?? '';
     void this.client.carDetails({ car_id: this.state.carId.car_id }).then((result) => this.takeListing(result));
   }
@@ -145,49 +146,11 @@ export class EditCarPage extends Page {
     this.state.noOfImgs = formdata.images.length;
     // With the country unchanged no cascade follows, so the walk to the stored city is over:
     // a country or state the user picks next must clear what lies below it.
-    if (formdata.country === shownCountry) this.state.count = 3;
-  }
-
-  /** `n`: the value of `count` when the change was reported. */
-  async countryChange(n: number): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.country === '') {
-      this.state.isCountry = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    this.state.count += 1;
-    if (n > 1) {
-      formdata.state = '';
-      formdata.city = '';
-    }
-    const result = await whileLoading(loading, this.client.getStateList({ country_name: formdata.country }));
-    if (!result.ok || !statusIs(result.reply, 1)) return;
-    this.state.stateList = recordsOf<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-    if (this.state.count === 2) formdata.state = this.state.stateName ?? '';
-  }
-
-  async stateChange(n: number): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.state === '' || formdata.country === '') {
-      this.state.isState = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    this.state.count += 1;
-    if (n > 2) formdata.city = '';
-    const result = await whileLoading(loading, this.client.getCityList({ state_name: formdata.state }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.cityList = recordsOf<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
-    if (this.state.count === 3) formdata.city = this.state.cityName ?? '';
+    if (formdata.country === shownCountry) this.places.endWalk();
   }
 
   /** Runs after `isSold` took the toggle's new state. */
-  callsoldtoggal(): void {
+  soldToggled(): void {
     const { formdata } = this.state;
     if (this.state.isSold) {
       if (formdata.soldCar === '') formdata.soldCar = format(new Date(), 'yyyy-MM-dd');
@@ -228,7 +191,7 @@ export class EditCarPage extends Page {
     }
     this.presentToast(replyMessage(result.reply));
     if (statusIs(result.reply, 1)) {
-      this.state.count = 1;
+      this.places.walkStoredPlace();
       this.load();
     }
   }
@@ -254,9 +217,9 @@ export class EditCarPage extends Page {
     }
     const notice = await this.feedback.presentToast(replyMessage(result.reply));
     void notice.willDismiss().then(() => {
-      this.state.count = 1;
-      this.state.imageLists = [];
-      this.state.imageLists2 = [];
+      this.places.walkStoredPlace();
+      this.state.thumbnails = [];
+      this.state.uploads = [];
       return this.context.nav.forward('/listed-business');
     });
     void notice.present();
@@ -274,7 +237,7 @@ export class EditCarPage extends Page {
       ...listingFieldsOf(f),
       is_active: '1',
       soldCar: soldDate === '' ? null : soldDate,
-      images: [...this.state.imageLists2],
+      images: [...this.state.uploads],
     };
   }
 

@@ -95,7 +95,7 @@ describe('loading the stored listing', () => {
       noOfImgs: 2,
       stateName: 'Goa',
       cityName: 'Panaji',
-      count: 3,
+      cascadeStep: 3,
       isSold: false,
     });
     expect(page.state.formdata.images.map((i) => i.id)).toEqual([41, 42]);
@@ -110,11 +110,11 @@ describe('loading the stored listing', () => {
     page.willEnter();
     await settle();
     expect(page.state.formdata).toMatchObject({ country: 'India', state: '', city: '' });
-    expect(page.state.count).toBe(2);
+    expect(page.state.cascadeStep).toBe(2);
     http.release('mgetState', { status: 1, state: [{ name: 'Goa' }] });
     await settle();
     expect(page.state.formdata.state).toBe('Goa');
-    expect(page.state.count).toBe(3);
+    expect(page.state.cascadeStep).toBe(3);
     expect(page.state.formdata.city).toBe('');
     http.release('mgetCity', { status: 2, city: [{ name: 'Panaji' }] });
     await settle();
@@ -215,18 +215,18 @@ describe('the sold toggle and date', () => {
   it('no stored date: off and no date; on shows today; off and on again shows today again; off saves null', async () => {
     const { page, http } = await opened();
     expect(page.state.isSold).toBe(false);
-    page.editCarForm.controls.soldtoggal.input(true);
+    page.editCarForm.controls.soldToggle.input(true);
     await settle();
     expect(page.state.formdata.soldCar).toBe('2024-06-15');
     page.editCarForm.controls.soldDate.input('2024-06-01');
-    page.editCarForm.controls.soldtoggal.input(false);
+    page.editCarForm.controls.soldToggle.input(false);
     await settle();
     expect(page.state.formdata.soldCar).toBe('');
     vi.setSystemTime(new Date(2024, 5, 16, 9, 0));
-    page.editCarForm.controls.soldtoggal.input(true);
+    page.editCarForm.controls.soldToggle.input(true);
     await settle();
     expect(page.state.formdata.soldCar).toBe('2024-06-16');
-    page.editCarForm.controls.soldtoggal.input(false);
+    page.editCarForm.controls.soldToggle.input(false);
     await settle();
     http.reply('meditNewCar', { status: 1, msg: 'ok' });
     await page.saveData(page.editCarForm.valid);
@@ -276,7 +276,7 @@ describe('photos', () => {
     context.platform.photos.next = new Error('unreadable');
     await page.cropAndSelect();
     await settle();
-    expect(page.state.imageLists2).toEqual([]);
+    expect(page.state.uploads).toEqual([]);
     expect(overlays.messages('toast')).toEqual(['Somthing Went Wrong']);
   });
 
@@ -296,7 +296,7 @@ describe('photos', () => {
     context.platform.photos.next = ['QUJD'];
     await page.cropAndSelect();
     page.editCarForm.controls.price.input('1');
-    page.editCarForm.controls.soldtoggal.input(true);
+    page.editCarForm.controls.soldToggle.input(true);
     await settle();
     http.hold('mdeleteCarImage');
     await page.deleteImage(41);
@@ -313,7 +313,7 @@ describe('photos', () => {
     expect(page.state.formdata.images.map((i) => i.id)).toEqual([42]);
     expect(page.state.noOfImgs).toBe(1);
     expect(page.state.formdata.price).toBe('9000');
-    expect(page.state.imageLists2).toEqual([{ base64: 'QUJD' }]);
+    expect(page.state.uploads).toEqual([{ base64: 'QUJD' }]);
     expect(page.state.isSold).toBe(true);
     expect(page.state.formdata.soldCar).toBe('2024-06-15');
   });
@@ -383,11 +383,11 @@ describe('saving', () => {
     expect(overlays.visible('loading')).toEqual([]);
     expect(overlays.visible('toast').map((t) => t.message)).toEqual(['Your car has been updated successfully.']);
     expect(context.nav.moves).toEqual([]);
-    expect(page.state.imageLists2).toHaveLength(1);
+    expect(page.state.uploads).toHaveLength(1);
     vi.advanceTimersByTime(4000);
     await settle();
     expect(context.nav.moves).toEqual([{ kind: 'forward', path: '/listed-business' }]);
-    expect(page.state).toMatchObject({ count: 1, imageLists: [], imageLists2: [] });
+    expect(page.state).toMatchObject({ cascadeStep: 1, thumbnails: [], uploads: [] });
   });
 
   it.each([

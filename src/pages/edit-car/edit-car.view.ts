@@ -24,7 +24,7 @@ function soldRows(page: EditCarPage): TemplateResult {
   const controls = page.editCarForm.controls;
   const shown = soldDateText(state.formdata.soldCar);
   return html`<ion-item lines="full" class="sold-row">
-      <ion-toggle ${bind(controls.soldtoggal)} justify="space-between">Sold</ion-toggle>
+      <ion-toggle ${bind(controls.soldToggle)} justify="space-between">Sold</ion-toggle>
     </ion-item>
     ${
       state.isSold
@@ -102,7 +102,7 @@ export function editCarView(page: EditCarPage): TemplateResult {
           ${photoHeading()}
           ${
             state.response === 1
-              ? html`${storedPhotos(page, name)} ${selectedImages(state.imageLists, name)}
+              ? html`${storedPhotos(page, name)} ${selectedImages(state.thumbnails, name)}
                 ${uploadButton(() => void page.cropAndSelect())}`
               : nothing
           }

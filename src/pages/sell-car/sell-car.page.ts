@@ -7,11 +7,12 @@ import {
   listingFormState,
   loadMasterLists,
   PhotoPicks,
+  timedBusy,
   PICK_FAILED_TEXT,
 } from '../../components/listing-form/listing-form';
+import { PAST_STORED_PLACE, PlaceCascade } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
-import type { BrandRecord, CityRecord, NewListingRecord, StateRecord } from '../../services/wire';
-import { recordsOf } from '../../shared/values';
+import type { BrandRecord, NewListingRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
 import { whileLoading } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
@@ -24,8 +25,16 @@ export class SellCarPage extends Page {
   readonly state = reactive({
     formdata: this.newListing(),
     brandsList: undefined as BrandRecord[] | undefined,
-    ...listingFormState(),
+    ...listingFormState(PAST_STORED_PLACE),
     termsSelected: false,
+  });
+
+  /** No stored place here: every new country clears state and city, every new state the city. */
+  readonly places = new PlaceCascade(this.state, this.state.formdata, this.client, {
+    states: 'not-refused',
+    cities: 'not-refused',
+    countryClears: 'state-and-city',
+    busy: () => timedBusy(this.feedback),
   });
 
   readonly addCarForm = listingForm(
@@ -41,9 +50,9 @@ export class SellCarPage extends Page {
     return sellCarView(this);
   }
 
-  /** The flag the submit hands over: the checks fail, or the consent box is not ticked. */
-  get incomplete(): boolean {
-    return !this.addCarForm.valid || !this.state.termsSelected;
+  /** The flag the submit hands over: the checks pass and the consent box is ticked. */
+  get complete(): boolean {
+    return this.addCarForm.valid && this.state.termsSelected;
   }
 
   /** The consent box's error text shows once it was touched or changed, or after a submit attempt. */
@@ -55,13 +64,13 @@ export class SellCarPage extends Page {
   override created(): void {
     this.onChange(
       () => this.state.formdata.country,
-      () => void this.countryChange(),
+      () => void this.places.countryChanged(),
     );
     this.onChange(
       () => this.state.formdata.state,
-      () => void this.stateChange(),
+      () => void this.places.stateChanged(),
     );
-    loadMasterLists(this.state, this.client, this.feedback);
+    loadMasterLists(this.state, this.masterLists);
   }
 
   private newListing(): NewListingRecord {
@@ -75,39 +84,6 @@ export class SellCarPage extends Page {
     };
   }
 
-  /** The country cascade: a new country clears state and city and fetches its states. */
-  async countryChange(): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.country === '') {
-      this.state.isCountry = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    formdata.state = '';
-    formdata.city = '';
-    const result = await whileLoading(loading, this.client.getStateList({ country_name: formdata.country }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.stateList = recordsOf<StateRecord>(result.reply.state);
-    this.state.isStateList = true;
-    this.state.isCountry = true;
-  }
-
-  /** The state cascade: a new state clears the city and fetches its cities. */
-  async stateChange(): Promise<void> {
-    const { formdata } = this.state;
-    if (formdata.state === '' || formdata.country === '') {
-      this.state.isState = false;
-      return;
-    }
-    const loading = this.feedback.presentLoader('');
-    formdata.city = '';
-    const result = await whileLoading(loading, this.client.getCityList({ state_name: formdata.state }));
-    if (!result.ok || statusIs(result.reply, 0)) return;
-    this.state.cityList = recordsOf<CityRecord>(result.reply.city);
-    this.state.isStateList = false;
-    this.state.isState = true;
-  }
-
   /** Opens the gallery; must be called straight from the tap, which a browser's file chooser needs. */
   async cropAndSelect(): Promise<void> {
     await this.picks.pick(4, this.state, async () => {
@@ -116,9 +92,9 @@ export class SellCarPage extends Page {
     });
   }
 
-  /** `invalid`: the form does not pass its checks, or the consent box is not ticked. */
-  async saveData(invalid: boolean): Promise<void> {
-    if (invalid) {
+  /** `valid`: the form passes its checks and the consent box is ticked. */
+  async saveData(valid: boolean): Promise<void> {
+    if (!valid) {
       this.state.submitAttempt = true;
       return;
     }
@@ -126,7 +102,7 @@ export class SellCarPage extends Page {
     this.sending = true;
     const loading = this.feedback.presentLoaderUntilHidden();
     const { formdata } = this.state;
-    formdata.images = [...this.state.imageLists2];
+    formdata.images = [...this.state.uploads];
     const result = await whileLoading(loading, this.client.addNewCar(formdata));
     this.sending = false;
     if (!result.ok) {
@@ -146,8 +122,8 @@ export class SellCarPage extends Page {
   /** Empties the whole form, the eight feature groups and the consent box included. */
   resetFormData(): void {
     this.state.submitAttempt = false;
-    this.state.imageLists = [];
-    this.state.imageLists2 = [];
+    this.state.thumbnails = [];
+    this.state.uploads = [];
     this.addCarForm.reset();
   }
 }

@@ -83,16 +83,16 @@ describe('when the screen is created', () => {
     expect(page.state.currencyList).toEqual(CURRENCIES);
     expect(page.state.brandsList).toEqual(BRANDS);
     expect(page.state.countryList).toEqual(COUNTRIES);
-    expect(context.feedback.brandsList).toEqual(BRANDS);
-    expect(context.feedback.currencyList).toEqual(CURRENCIES);
-    expect(context.feedback.countryList).toEqual(COUNTRIES);
+    expect(context.masterLists.brandsList).toEqual(BRANDS);
+    expect(context.masterLists.currencyList).toEqual(CURRENCIES);
+    expect(context.masterLists.countryList).toEqual(COUNTRIES);
   });
 
   it('takes kept lists without asking', () => {
     const { page, http } = open((context) => {
-      context.feedback.brandsList = BRANDS;
-      context.feedback.currencyList = CURRENCIES;
-      context.feedback.countryList = COUNTRIES;
+      context.masterLists.brandsList = BRANDS;
+      context.masterLists.currencyList = CURRENCIES;
+      context.masterLists.countryList = COUNTRIES;
     });
     expect(http.requests).toEqual([]);
     expect(page.state.brandsList).toEqual(BRANDS);
@@ -114,7 +114,7 @@ describe('when the screen is created', () => {
     expect(page.state.currencyList.length > 0).toBe(taken.currency);
     expect(page.state.brandsList !== undefined).toBe(taken.brands);
     expect(page.state.countryList.length > 0).toBe(taken.country);
-    expect(context.feedback.brandsList.length > 0).toBe(taken.brands);
+    expect(context.masterLists.brandsList.length > 0).toBe(taken.brands);
     expect(context.overlays.made).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('when the screen is created', () => {
     const { page, context } = open((c) => c.platform.http.fail('mgetBrand'));
     await settle();
     expect(page.state.brandsList).toBeUndefined();
-    expect(context.feedback.brandsList).toEqual([]);
+    expect(context.masterLists.brandsList).toEqual([]);
     expect(context.overlays.made).toEqual([]);
   });
 });
@@ -212,8 +212,8 @@ describe('picking photos', () => {
     context.platform.photos.next = ['QUJD', 'REVG'];
     await page.cropAndSelect();
     expect(context.platform.photos.asked).toEqual([{ maximumImagesCount: 4, width: 1500, height: 1500, quality: 100 }]);
-    expect(page.state.imageLists).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
-    expect(page.state.imageLists2).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
+    expect(page.state.thumbnails).toEqual(['data:image/jpeg;base64,QUJD', 'data:image/jpeg;base64,REVG']);
+    expect(page.state.uploads).toEqual([{ base64: 'QUJD' }, { base64: 'REVG' }]);
   });
 
   it.each([
@@ -226,8 +226,8 @@ describe('picking photos', () => {
     await page.cropAndSelect();
     context.platform.photos.next = second as string[];
     await page.cropAndSelect();
-    expect(page.state.imageLists).toEqual(shown);
-    expect(page.state.imageLists2).toHaveLength(shown.length);
+    expect(page.state.thumbnails).toEqual(shown);
+    expect(page.state.uploads).toHaveLength(shown.length);
   });
 
   it('a picture that cannot be read shows "Somthing Went Wrong" and leaves no photo', async () => {
@@ -237,8 +237,8 @@ describe('picking photos', () => {
     context.platform.photos.next = new Error('not a picture');
     await page.cropAndSelect();
     await settle();
-    expect(page.state.imageLists).toEqual([]);
-    expect(page.state.imageLists2).toEqual([]);
+    expect(page.state.thumbnails).toEqual([]);
+    expect(page.state.uploads).toEqual([]);
     expect(context.overlays.messages('toast')).toEqual(['Somthing Went Wrong']);
   });
 
@@ -252,7 +252,7 @@ describe('picking photos', () => {
     await page.cropAndSelect();
     answerFirst(['RUFSTElFUg==']);
     await first;
-    expect(page.state.imageLists2).toEqual([{ base64: 'TEFURQ==' }]);
+    expect(page.state.uploads).toEqual([{ base64: 'TEFURQ==' }]);
   });
 });
 
@@ -260,20 +260,20 @@ describe('submitting', () => {
   it('an incomplete form, or a complete one without consent, sets the submit attempt and sends nothing', async () => {
     const { page, http } = open();
     await settle();
-    expect(page.incomplete).toBe(true);
+    expect(!page.complete).toBe(true);
     expect(page.showsConsentError).toBe(false);
-    await page.saveData(page.incomplete);
+    await page.saveData(page.complete);
     expect(page.state.submitAttempt).toBe(true);
     expect(page.showsConsentError).toBe(true);
 
     await fillIn(page);
     page.addCarForm.controls.userConsent.input(false);
     expect(page.addCarForm.valid).toBe(true);
-    expect(page.incomplete).toBe(true);
-    await page.saveData(page.incomplete);
+    expect(!page.complete).toBe(true);
+    await page.saveData(page.complete);
     expect(http.sent('maddNewCar')).toEqual([]);
     page.addCarForm.controls.userConsent.input(true);
-    expect(page.incomplete).toBe(false);
+    expect(!page.complete).toBe(false);
     expect(page.showsConsentError).toBe(false);
   });
 
@@ -283,7 +283,7 @@ describe('submitting', () => {
     context.platform.photos.next = ['QUJD'];
     await page.cropAndSelect();
     http.hold('maddNewCar');
-    const saving = page.saveData(page.incomplete);
+    const saving = page.saveData(page.complete);
     await settle();
     expect(overlays.visible('loading')).toHaveLength(1);
     expect(overlays.last('loading')?.options.duration).toBeUndefined();
@@ -327,8 +327,8 @@ describe('submitting', () => {
     const { page, http } = open();
     await fillIn(page);
     http.hold('maddNewCar');
-    void page.saveData(page.incomplete);
-    void page.saveData(page.incomplete);
+    void page.saveData(page.complete);
+    void page.saveData(page.complete);
     await settle();
     expect(http.sent('maddNewCar')).toHaveLength(1);
     expect((http.lastBody('maddNewCar') as { images: unknown }).images).toEqual([]);
@@ -338,7 +338,7 @@ describe('submitting', () => {
     const { page, http, overlays, context } = open();
     await fillIn(page);
     http.reply('maddNewCar', { status: '1', msg: 'Your car has been added successfully.' });
-    await page.saveData(page.incomplete);
+    await page.saveData(page.complete);
     await settle();
     expect(overlays.visible('loading')).toEqual([]);
     expect(overlays.visible('toast').map((t) => t.message)).toEqual(['Your car has been added successfully.']);
@@ -366,7 +366,7 @@ describe('submitting', () => {
     await fillIn(page);
     if (answer === 'fail') http.fail('maddNewCar');
     else http.reply('maddNewCar', answer);
-    await page.saveData(page.incomplete);
+    await page.saveData(page.complete);
     await settle();
     expect(overlays.visible('loading')).toEqual([]);
     expect(overlays.messages('toast')).toEqual([text]);
@@ -374,7 +374,7 @@ describe('submitting', () => {
     vi.advanceTimersByTime(5000);
     await settle();
     expect(context.nav.moves).toEqual([]);
-    await page.saveData(page.incomplete);
+    await page.saveData(page.complete);
     expect(http.sent('maddNewCar')).toHaveLength(2);
   });
 });
@@ -403,18 +403,18 @@ describe('reset', () => {
     expect(page.state).toMatchObject({
       submitAttempt: false,
       termsSelected: false,
-      imageLists: [],
-      imageLists2: [],
+      thumbnails: [],
+      uploads: [],
       isCountry: false,
       isState: false,
     });
     expect(page.addCarForm.controls.price.touched).toBe(false);
     expect(page.showsConsentError).toBe(false);
     await fillIn(page);
-    expect(page.incomplete).toBe(true);
+    expect(!page.complete).toBe(true);
     for (const feature of ['dvd', 'cd', 'bluetooth', 'park_sensors', 'camera', 'gps', 'roof', 'warranty'] as const) {
       page.addCarForm.controls[feature].input('No');
     }
-    expect(page.incomplete).toBe(false);
+    expect(!page.complete).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ export function sellCarView(page: SellCarPage): TemplateResult {
   const form = page.addCarForm;
   const submit = (event: Event): void => {
     event.preventDefault();
-    void page.saveData(page.incomplete).then(() => showFirstError(event));
+    void page.saveData(page.complete).then(() => showFirstError(event));
   };
   return html`
     ${pageHeader('Sell Your Car')}
@@ -29,7 +29,7 @@ export function sellCarView(page: SellCarPage): TemplateResult {
       <form class="listing-form" novalidate @submit=${submit}>
         ${listingFormRows(state, form)}
         <section class="photo-section">
-          ${photoHeading()} ${selectedImages(state.imageLists, carName(state))}
+          ${photoHeading()} ${selectedImages(state.thumbnails, carName(state))}
           ${uploadButton(() => void page.cropAndSelect())}
         </section>
         <section class="terms-section">

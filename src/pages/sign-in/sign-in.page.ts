@@ -166,16 +166,17 @@ export class SignInPage extends Page {
 
   /** The login form's submit. */
   submitLogin(): void {
-    void this.userLogin(!this.onLoginForm.valid);
+    void this.userLogin(this.onLoginForm.valid);
   }
 
   /** The sign-up form's submit. */
   submitSignUp(): void {
-    void this.userSignUp(!this.onSignUpForm.valid || this.state.isCpasswordError || !this.state.termsSelected);
+    void this.userSignUp(this.onSignUpForm.valid && !this.state.isCpasswordError && this.state.termsSelected);
   }
 
-  async userLogin(invalid: boolean): Promise<void> {
-    if (invalid) {
+  /** `valid`: the login form passes its checks. */
+  async userLogin(valid: boolean): Promise<void> {
+    if (!valid) {
       this.state.logInAttempt = true;
       return;
     }
@@ -205,8 +206,9 @@ export class SignInPage extends Page {
     await alert.present();
   }
 
-  async userSignUp(invalid: boolean): Promise<void> {
-    if (invalid) {
+  /** `valid`: the sign-up form passes its checks, the passwords match and the consent box is ticked. */
+  async userSignUp(valid: boolean): Promise<void> {
+    if (!valid) {
       this.state.signUpAttempt = true;
       return;
     }

@@ -7,6 +7,7 @@ import { FakeMenu, FakeNavigation, FakeOverlays } from '../../toolkit/testing/fa
 import { Events } from '../events';
 import { Feedback } from '../feedback';
 import { LoginSession, USER_KEY } from '../login-session';
+import { MasterLists } from '../master-lists';
 import type { PageContext } from '../page';
 import { ServiceClient } from '../service-client';
 
@@ -45,6 +46,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     client,
     session,
     feedback: new Feedback(overlays),
+    masterLists: new MasterLists(client),
     events,
     overlays,
     nav,

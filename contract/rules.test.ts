@@ -18,6 +18,14 @@ describe('e-mail rule', () => {
     ['a blank in the local part', 'john doe@example.com', false],
     ['a comma in the local part', 'john,doe@example.com', false],
     ['no domain label before the top one', 'john@com', false],
+    ['an upper-case top label', 'ann@example.COM', false],
+    ['a line break in a quoted local part', '"ann\nlee"@example.com', false],
+    ['an IP literal with a long group', 'ann@[1234.1.1.1]', false],
+    ['two at signs in a row', 'ann@@example.com', false],
+    ['brackets in the local part', 'ann(x)@example.com', false],
+    ['no top label', 'ann@example', false],
+    ['an underscore in the domain', 'ann@exa_mple.com', false],
+    ['the empty text', '', false],
   ])('%s: %s → %s', (_what, value, expected) => {
     expect(isEmail(value)).toBe(expected);
   });
@@ -32,6 +40,7 @@ describe('phone rule', () => {
     ['+9876543210', false],
     ['98765 43210', false],
     ['98-7654', false],
+    ['12a45', false],
     ['', false],
   ])('%j → %s', (value, expected) => {
     expect(isPhone(value)).toBe(expected);

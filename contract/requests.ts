@@ -1,0 +1,316 @@
+import { EMAIL_ERRORS, EMAIL_READING, EMAIL_REFUSAL, PHONE_ERRORS, PHONE_READING, PHONE_REFUSAL } from './account.js';
+import type { FieldSpec } from './fields.js';
+import { LISTING_FIELDS } from './listing.js';
+import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, phoneRules, required } from './rules.js';
+
+/**
+ * Every request body of the service but the account update (`account.ts`), fields in wire
+ * order. A field a form writes carries its row; the device fields are filled by the app.
+ */
+
+const password = (label: string) => ({ kind: 'text', label, max: PASSWORD_MAX_LENGTH }) as const;
+const DEVICE_FIELDS = [
+  { name: 'deviceToken', read: { kind: 'text', label: 'deviceToken', max: 512, optional: true }, rules: [] },
+  { name: 'deviceType', read: { kind: 'text', label: 'deviceType', max: 32, optional: true }, rules: [] },
+] as const satisfies readonly FieldSpec[];
+const SESSION = { read: { kind: 'own' }, rules: [] } as const;
+
+export const LOGIN_REQUEST = [
+  {
+    name: 'email',
+    read: EMAIL_READING,
+    rules: [required, email],
+    refusal: EMAIL_REFUSAL,
+    form: {
+      control: 'username',
+      kind: 'email',
+      label: 'Email',
+      placeholder: 'Enter Email Id',
+      autocomplete: 'username',
+      errors: EMAIL_ERRORS,
+    },
+  },
+  {
+    name: 'password',
+    read: password('your password'),
+    rules: [required],
+    form: {
+      kind: 'password',
+      label: 'Password',
+      placeholder: 'Password',
+      autocomplete: 'current-password',
+      errors: [[['required'], 'Enter your password']],
+    },
+  },
+  ...DEVICE_FIELDS,
+] as const satisfies readonly FieldSpec[];
+
+export const SIGN_UP_REQUEST = [
+  {
+    name: 'name',
+    read: { kind: 'text', label: 'your name', max: 100 },
+    rules: [required],
+    form: {
+      kind: 'text',
+      label: 'Name',
+      placeholder: 'Enter Name',
+      autocomplete: 'name',
+      errors: [[['required'], 'Enter your name']],
+    },
+  },
+  {
+    name: 'email',
+    read: EMAIL_READING,
+    rules: [required, email],
+    refusal: EMAIL_REFUSAL,
+    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email', autocomplete: 'email', errors: EMAIL_ERRORS },
+  },
+  {
+    name: 'mobile',
+    read: PHONE_READING,
+    rules: [required, ...phoneRules],
+    refusal: PHONE_REFUSAL,
+    form: {
+      kind: 'tel',
+      label: 'Phone number',
+      placeholder: 'Phone Number',
+      inputmode: 'numeric',
+      autocomplete: 'tel',
+      errors: PHONE_ERRORS,
+    },
+  },
+  {
+    name: 'password',
+    read: password('your password'),
+    rules: [required],
+    serviceRules: newPassword,
+    refusal: 'Password must be at least 6 characters.',
+    form: {
+      kind: 'password',
+      label: 'Password',
+      placeholder: 'Password',
+      autocomplete: 'new-password',
+      errors: [[['required'], 'Enter your password']],
+    },
+  },
+  ...DEVICE_FIELDS,
+] as const satisfies readonly FieldSpec[];
+
+/** The sign-up form's own confirmation field, which is never sent. */
+export const SIGN_UP_CONFIRMATION = {
+  name: 'cPassword',
+  read: { kind: 'own' },
+  rules: [required],
+  form: {
+    control: 'cpassword',
+    kind: 'password',
+    label: 'Confirm password',
+    placeholder: 'Confirm Password',
+    autocomplete: 'new-password',
+    errors: [[['required'], 'Enter confirm-password']],
+  },
+} as const satisfies FieldSpec;
+
+/** Read by the service itself: a code may come as a number. */
+const CODE_FIELD = { name: 'activationCode', read: { kind: 'own' }, rules: [] } as const;
+
+export const VERIFICATION_REQUEST = [
+  { name: 'email', read: { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH }, rules: [] },
+  { name: 'authToken', read: { kind: 'text', label: 'the verification token', max: 256 }, rules: [] },
+  {
+    ...CODE_FIELD,
+    form: {
+      kind: 'password',
+      label: 'Confirmation code',
+      placeholder: 'Enter confirmation code',
+      autocomplete: 'one-time-code',
+      errors: [[['required'], 'Enter confirmation code']],
+    },
+  },
+] as const satisfies readonly FieldSpec[];
+
+export const RECOVERY_REQUEST = [
+  {
+    name: 'email',
+    read: { kind: 'text', label: 'your registered email', max: EMAIL_MAX_LENGTH },
+    rules: [required, email],
+    refusal: EMAIL_REFUSAL,
+    form: {
+      kind: 'email',
+      label: 'Registered email',
+      placeholder: 'Enter Registered Email',
+      autocomplete: 'email',
+      errors: [
+        [['required'], 'Enter your registered email'],
+        [['email'], 'Enter a valid email'],
+      ],
+    },
+  },
+  { name: 'authToken', read: { kind: 'text', label: 'authToken', max: 256, optional: true }, rules: [] },
+] as const satisfies readonly FieldSpec[];
+
+export const NEW_PASSWORD_REQUEST = [
+  { name: 'email', read: { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH }, rules: [] },
+  { name: 'authToken', read: { kind: 'text', label: 'the reset token', max: 256 }, rules: [] },
+  {
+    ...CODE_FIELD,
+    rules: [required],
+    form: {
+      kind: 'text',
+      label: 'One-time code',
+      placeholder: 'Enter Your OTP',
+      autocomplete: 'one-time-code',
+      errors: [[['required'], 'Enter your OTP']],
+    },
+  },
+  {
+    name: 'password',
+    read: password('the new password'),
+    rules: [required],
+    serviceRules: newPassword,
+    refusal: 'Password must be at least 6 characters.',
+    form: {
+      kind: 'password',
+      label: 'New password',
+      placeholder: 'Enter New Password',
+      autocomplete: 'new-password',
+      errors: [[['required'], 'Enter new password']],
+    },
+  },
+  {
+    name: 'cpassword',
+    read: password('the confirm password'),
+    rules: [required],
+    form: {
+      kind: 'password',
+      label: 'Confirm new password',
+      placeholder: 'Enter Confirm New Password',
+      autocomplete: 'new-password',
+      errors: [[['required'], 'Enter confirm new password']],
+    },
+  },
+] as const satisfies readonly FieldSpec[];
+
+export const PASSWORD_CHANGE_REQUEST = [
+  { name: 'userId', ...SESSION },
+  {
+    name: 'oldPassword',
+    read: password('your old password'),
+    rules: [required],
+    form: {
+      kind: 'password',
+      label: 'Old password',
+      placeholder: 'Enter Old Password',
+      autocomplete: 'current-password',
+      errors: [[['required'], 'Enter old password']],
+    },
+  },
+  {
+    name: 'newPassword',
+    read: password('your new password'),
+    rules: [required, ...newPassword],
+    refusal: 'New password must be at least 6 characters.',
+    form: {
+      kind: 'password',
+      label: 'New password',
+      placeholder: 'Enter New Password',
+      autocomplete: 'new-password',
+      errors: [
+        [['required'], 'Enter new password'],
+        [['minlength'], 'Minimum 6 characters required'],
+      ],
+    },
+  },
+  { name: 'authToken', ...SESSION },
+] as const satisfies readonly FieldSpec[];
+
+/** The change-password form's own confirmation field, which is never sent. */
+export const PASSWORD_CHANGE_CONFIRMATION = {
+  name: 'confirmPass',
+  read: { kind: 'own' },
+  rules: [required],
+  form: {
+    kind: 'password',
+    label: 'Re-enter new password',
+    placeholder: 'Re-enter New Password',
+    autocomplete: 'new-password',
+    errors: [[['required'], 'Re-enter new password']],
+  },
+} as const satisfies FieldSpec;
+
+export const CONTACT_REQUEST = [
+  {
+    name: 'name',
+    read: { kind: 'text', label: 'your name', max: 100 },
+    rules: [required],
+    form: {
+      kind: 'text',
+      label: 'Name',
+      placeholder: 'Enter Your Name',
+      autocomplete: 'name',
+      errors: [[['required'], 'Enter your name']],
+    },
+  },
+  {
+    name: 'email',
+    read: EMAIL_READING,
+    rules: [required, email],
+    refusal: EMAIL_REFUSAL,
+    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email ID', autocomplete: 'email', errors: EMAIL_ERRORS },
+  },
+  {
+    name: 'phone',
+    read: PHONE_READING,
+    rules: [required, ...phoneRules],
+    refusal: PHONE_REFUSAL,
+    form: {
+      kind: 'tel',
+      label: 'Phone number',
+      placeholder: 'Enter Phone Number',
+      inputmode: 'tel',
+      autocomplete: 'tel',
+      errors: PHONE_ERRORS,
+    },
+  },
+  {
+    name: 'subject',
+    read: { kind: 'text', label: 'your subject', max: 200 },
+    rules: [required],
+    form: {
+      kind: 'text',
+      label: 'Subject',
+      placeholder: 'Enter the Subject',
+      errors: [[['required'], 'Enter your subject']],
+    },
+  },
+  {
+    name: 'description',
+    read: { kind: 'text', label: 'your description', max: 5000 },
+    rules: [required],
+    form: {
+      kind: 'textarea',
+      label: 'Description',
+      placeholder: 'Description',
+      errors: [[['required'], 'Enter your description']],
+    },
+  },
+] as const satisfies readonly FieldSpec[];
+
+/** The listing requests: the owner's fields, the particulars, then the request's own tail. */
+export const NEW_LISTING_REQUEST = [
+  { name: 'lister_id', ...SESSION },
+  { name: 'authToken', ...SESSION },
+  ...LISTING_FIELDS,
+  { name: 'is_active', ...SESSION },
+  { name: 'images', ...SESSION },
+] as const satisfies readonly FieldSpec[];
+
+export const EDITED_LISTING_REQUEST = [
+  { name: 'lister_id', ...SESSION },
+  { name: 'authToken', ...SESSION },
+  { name: 'car_id', ...SESSION },
+  ...LISTING_FIELDS,
+  { name: 'is_active', ...SESSION },
+  { name: 'soldCar', ...SESSION },
+  { name: 'images', ...SESSION },
+] as const satisfies readonly FieldSpec[];
