@@ -133,19 +133,16 @@ export class CarListPage extends Page {
   async getCarList(): Promise<void> {
     this.state.storedSelection = this.session.countryText();
     const loader = await this.feedback.presentLoader('');
-    // The request does not wait for the indicator's entrance to end (a third of a second on a
-    // slow phone); the indicator closes only once that entrance is over.
-    const presented = loader.present();
+    await loader.present();
     const result = await this.client.getCarList(this.state.storedSelection);
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
-      await presented;
       await loader.dismiss();
       return;
     }
     mark('car-list:reply');
     // The indicator closes once the cards are painted: closing it costs the first frame time.
-    void Promise.all([presented, afterPaint()]).then(() => loader.dismiss());
+    void afterPaint().then(() => loader.dismiss());
     if (!statusIs(result.reply, 1)) {
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
