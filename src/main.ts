@@ -103,14 +103,23 @@ function start({ platform, addressBar }: SelectedPlatform): void {
     .then(afterPaint)
     .then(() => {
       firstScreenPainted();
-      void laterWidgets();
+      const widgets = laterWidgets();
       void menu.load(() => app.showMenu());
       // The built app only: the dev server's files change under it. The Android shell carries
       // its files in the APK; a worker would only keep an older build's files past an update.
       if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
-      // Saved Cars is one tap away from every screen and lists what is already on the device:
-      // its code is fetched while the app is idle, so that it opens without a wait for the network.
-      whenIdle(() => void routes.find((route) => route.path === 'saved-cars')?.load?.());
+      // Saved Cars is one tap away from every screen and lists what is already on the device: its
+      // code is fetched once the widgets are in and the app is idle, never in their way (a module
+      // fetch that fails while offline stays failed for the page's life).
+      void widgets.then(() =>
+        whenIdle(
+          () =>
+            void routes
+              .find((route) => route.path === 'saved-cars')
+              ?.load?.()
+              .catch(() => undefined),
+        ),
+      );
     });
 }
 
