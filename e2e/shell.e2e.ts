@@ -117,8 +117,8 @@ test.describe('the shell', () => {
       contact: '12345678',
     });
     expect(String(added.status), String(added.msg)).toBe('1');
-    const announced = notice(page, 'New Car Added');
+    // Other journeys add cars at the same time, and every new car is announced: this one's is picked out.
+    const announced = notice(page, 'New Car Added').filter({ hasText: 'Pushmobile' });
     await expect(announced).toBeVisible();
-    await expect(announced).toContainText('Pushmobile');
   });
 });
