@@ -70,6 +70,8 @@ test.describe('the shell', () => {
     context,
   }) => {
     await drivana.open('/thankyou');
+    // The notices' code loads after the first paint; a connection lost before it is in cannot show one.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
     const offline = notice(page, 'No Internet Connection');
     await expect(offline).toBeVisible();
