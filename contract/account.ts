@@ -1,21 +1,6 @@
 import type { FieldSpec } from './fields.js';
-import { email, EMAIL_MAX_LENGTH, phoneRules, required } from './rules.js';
-
-const EMAIL_ERRORS = [
-  [['required'], 'Enter your email'],
-  [['email'], 'Enter a valid email'],
-] as const;
-
-const PHONE_ERRORS = [
-  [['required'], 'Enter your phone number'],
-  [['pattern', 'minlength', 'maxlength'], 'Enter a valid phone number'],
-] as const;
-
-/** The service's reading of an e-mail field in the account requests. */
-export const EMAIL_READING = { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH } as const;
-export const EMAIL_REFUSAL = 'Please enter a valid email.';
-export const PHONE_READING = { kind: 'text', label: 'your phone number', max: 64 } as const;
-export const PHONE_REFUSAL = 'Please enter a valid phone number.';
+import { emailRow, nameRow, phoneRow } from './person.js';
+import { required } from './rules.js';
 
 /**
  * The account record of the edit-account screen, in wire order: the user-details update sends
@@ -23,39 +8,9 @@ export const PHONE_REFUSAL = 'Please enter a valid phone number.';
  */
 export const ACCOUNT_FIELDS = [
   { name: 'userId', read: { kind: 'own' }, rules: [] },
-  {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder: 'Enter Name',
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  },
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email', autocomplete: 'email', errors: EMAIL_ERRORS },
-  },
-  {
-    name: 'mobile',
-    read: PHONE_READING,
-    rules: [required, ...phoneRules],
-    refusal: PHONE_REFUSAL,
-    form: {
-      kind: 'tel',
-      label: 'Phone number',
-      placeholder: 'Enter Phone Number',
-      inputmode: 'tel',
-      autocomplete: 'tel',
-      errors: PHONE_ERRORS,
-    },
-  },
+  nameRow('Enter Name'),
+  emailRow('Enter Email'),
+  phoneRow('mobile', 'Enter Phone Number', 'tel'),
   {
     name: 'address',
     read: { kind: 'text', label: 'your address', max: 255 },
@@ -112,5 +67,3 @@ export const ACCOUNT_FIELDS = [
 ] as const satisfies readonly FieldSpec[];
 
 export type AccountFieldName = (typeof ACCOUNT_FIELDS)[number]['name'];
-
-export { EMAIL_ERRORS, PHONE_ERRORS };

@@ -1,4 +1,4 @@
-import type { FieldSpec } from './fields.js';
+import type { FieldSpec, FormControl } from './fields.js';
 import { phoneRules, positiveWhole, required } from './rules.js';
 
 /** The seat types a listing offers. */
@@ -55,7 +55,7 @@ function equipmentField<const Item extends (typeof EQUIPMENT)[number]>(
   item: Item,
   order: number,
   detailOrder: number,
-): ListingField & { name: Item['field'] } {
+): ListingField & { name: Item['field']; form: FormControl } {
   return {
     name: item.field,
     read: { kind: 'choice', options: YES_NO },

@@ -1,7 +1,7 @@
-import { EMAIL_ERRORS, EMAIL_READING, EMAIL_REFUSAL, PHONE_ERRORS, PHONE_READING, PHONE_REFUSAL } from './account.js';
 import type { FieldSpec } from './fields.js';
 import { LISTING_FIELDS } from './listing.js';
-import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, phoneRules, required } from './rules.js';
+import { EMAIL_REFUSAL, emailRow, nameRow, phoneRow, withControl } from './person.js';
+import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, required } from './rules.js';
 
 /**
  * Every request body of the service but the account update (`account.ts`), fields in wire
@@ -16,20 +16,7 @@ const DEVICE_FIELDS = [
 const SESSION = { read: { kind: 'own' }, rules: [] } as const;
 
 export const LOGIN_REQUEST = [
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: {
-      control: 'username',
-      kind: 'email',
-      label: 'Email',
-      placeholder: 'Enter Email Id',
-      autocomplete: 'username',
-      errors: EMAIL_ERRORS,
-    },
-  },
+  withControl(emailRow('Enter Email Id', 'username'), 'username'),
   {
     name: 'password',
     read: password('your password'),
@@ -46,39 +33,9 @@ export const LOGIN_REQUEST = [
 ] as const satisfies readonly FieldSpec[];
 
 export const SIGN_UP_REQUEST = [
-  {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder: 'Enter Name',
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  },
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email', autocomplete: 'email', errors: EMAIL_ERRORS },
-  },
-  {
-    name: 'mobile',
-    read: PHONE_READING,
-    rules: [required, ...phoneRules],
-    refusal: PHONE_REFUSAL,
-    form: {
-      kind: 'tel',
-      label: 'Phone number',
-      placeholder: 'Phone Number',
-      inputmode: 'numeric',
-      autocomplete: 'tel',
-      errors: PHONE_ERRORS,
-    },
-  },
+  nameRow('Enter Name'),
+  emailRow('Enter Email'),
+  phoneRow('mobile', 'Phone Number', 'numeric'),
   {
     name: 'password',
     read: password('your password'),
@@ -239,39 +196,9 @@ export const PASSWORD_CHANGE_CONFIRMATION = {
 } as const satisfies FieldSpec;
 
 export const CONTACT_REQUEST = [
-  {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder: 'Enter Your Name',
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  },
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email ID', autocomplete: 'email', errors: EMAIL_ERRORS },
-  },
-  {
-    name: 'phone',
-    read: PHONE_READING,
-    rules: [required, ...phoneRules],
-    refusal: PHONE_REFUSAL,
-    form: {
-      kind: 'tel',
-      label: 'Phone number',
-      placeholder: 'Enter Phone Number',
-      inputmode: 'tel',
-      autocomplete: 'tel',
-      errors: PHONE_ERRORS,
-    },
-  },
+  nameRow('Enter Your Name'),
+  emailRow('Enter Email ID'),
+  phoneRow('phone', 'Enter Phone Number', 'tel'),
   {
     name: 'subject',
     read: { kind: 'text', label: 'your subject', max: 200 },

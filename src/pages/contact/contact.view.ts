@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { fieldRow, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { fieldRow } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
 import type { ContactControl, ContactPage } from './contact.page';
 import { CONTACT_REQUEST } from '../../../contract/requests';
@@ -29,7 +30,7 @@ function queryForm(page: ContactPage): TemplateResult {
     @submit=${onSubmit(send)}
     @keydown=${submitOnEnter(send)}
   >
-    ${CONTACT_FIELDS.map((name) => fieldRow(CONTACT_ROWS[name], controls[name], page.errorTexts(name), 'contact-field'))}
+    ${CONTACT_FIELDS.map((name) => fieldRow(CONTACT_ROWS[name], controls[name], page.errorTexts(name), { fieldClass: 'contact-field' }))}
     <ion-button class="contact-send" expand="block" type="submit">Send</ion-button>
   </form>`;
 }

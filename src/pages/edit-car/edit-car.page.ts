@@ -5,7 +5,6 @@ import { format } from 'date-fns';
 import type { TemplateResult } from 'lit-html';
 import {
   blankListing,
-  LISTING_FIELDS,
   listingFieldsOf,
   listingForm,
   listingFormState,
@@ -15,6 +14,7 @@ import {
   PICK_FAILED_TEXT,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
+import { LISTING_FIELD_NAMES } from '../../../contract/listing';
 import { PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
 import type { BrandRecord, CarImage, EditedListingRecord, Identifier, ImageDeletionRecord } from '../../services/wire';
@@ -132,7 +132,7 @@ export class EditCarPage extends Page {
     const { formdata } = this.state;
     this.state.response = 1;
     const shownCountry = formdata.country;
-    for (const field of LISTING_FIELDS) {
+    for (const field of LISTING_FIELD_NAMES) {
       if (field !== 'state' && field !== 'city') formdata[field] = asText(car[field]);
     }
     formdata.images = recordsOf<CarImage>(car['images']);

@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { fieldRow } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
-import type { ForgotPasswordPage } from './forgot-password.page';
+import { RECOVERY_ROWS, type ForgotPasswordPage } from './forgot-password.page';
 
 export function forgotPasswordView(page: ForgotPasswordPage): TemplateResult {
   const submit = (): void => page.submit();
@@ -17,17 +17,7 @@ export function forgotPasswordView(page: ForgotPasswordPage): TemplateResult {
         @submit=${onSubmit(submit)}
         @keydown=${submitOnEnter(submit)}
       >
-        <ion-input
-          class="column-field"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          aria-label="Registered email"
-          placeholder="Enter Registered Email"
-          ${bind(page.onForgotForm.controls.email)}
-        ></ion-input>
-        ${errorLines(page.emailErrors())}
+        ${fieldRow(RECOVERY_ROWS.email, page.onForgotForm.controls.email, page.emailErrors())}
         <p class="recovery-intro">Send otp on your registered mail id</p>
         <ion-button expand="block" type="submit" class="recovery-submit">Submit</ion-button>
       </form>

@@ -1,9 +1,13 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { errorLines, fieldRow } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
-import type { SignInPage } from './sign-in.page';
+import { LOGIN_ROWS, SIGN_UP_ROWS, type SignInPage } from './sign-in.page';
+
+const LOOK = { fieldClass: 'account-field' };
+const SIGN_UP_FIELDS = ['name', 'email', 'mobile', 'password', 'cpassword'] as const;
 
 function loginBlock(page: SignInPage): TemplateResult {
   const { username, password } = page.onLoginForm.controls;
@@ -20,27 +24,8 @@ function loginBlock(page: SignInPage): TemplateResult {
     <p class="account-intro">
       Drivana helps you list your car worldwide and plays as a mediator between car lister and customer.
     </p>
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="email"
-      inputmode="email"
-      autocomplete="username"
-      aria-label="Email"
-      placeholder="Enter Email Id"
-      ${bind(username)}
-    ></ion-input>
-    ${errorLines(shown.username)}
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="password"
-      autocomplete="current-password"
-      aria-label="Password"
-      placeholder="Password"
-      ${bind(password)}
-    ></ion-input>
-    ${errorLines(shown.password)}
+    ${fieldRow(LOGIN_ROWS.username, username, shown.username, LOOK)}
+    ${fieldRow(LOGIN_ROWS.password, password, shown.password, LOOK)}
     <ion-button expand="block" type="submit" class="account-submit">Login</ion-button>
     <a
       class="account-link"
@@ -55,7 +40,7 @@ function loginBlock(page: SignInPage): TemplateResult {
 }
 
 function signUpBlock(page: SignInPage): TemplateResult {
-  const { name, email, mobile, password, cpassword, userConsent } = page.onSignUpForm.controls;
+  const { controls } = page.onSignUpForm;
   const shown = page.signUpErrors();
   const submit = (): void => page.submitSignUp();
   return html`<form
@@ -66,64 +51,13 @@ function signUpBlock(page: SignInPage): TemplateResult {
     @keydown=${submitOnEnter(submit)}
   >
     <p class="account-intro">Register yourself as car lister to list down your car in our platform.</p>
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="text"
-      autocomplete="name"
-      aria-label="Name"
-      placeholder="Enter Name"
-      ${bind(name)}
-    ></ion-input>
-    ${errorLines(shown.name)}
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="email"
-      inputmode="email"
-      autocomplete="email"
-      aria-label="Email"
-      placeholder="Enter Email"
-      ${bind(email)}
-    ></ion-input>
-    ${errorLines(shown.email)}
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="tel"
-      inputmode="numeric"
-      autocomplete="tel"
-      aria-label="Phone number"
-      placeholder="Phone Number"
-      ${bind(mobile)}
-    ></ion-input>
-    ${errorLines(shown.mobile)}
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="password"
-      autocomplete="new-password"
-      aria-label="Password"
-      placeholder="Password"
-      ${bind(password)}
-    ></ion-input>
-    ${errorLines(shown.password)}
-    <ion-input
-      class="column-field account-field"
-      fill="outline"
-      type="password"
-      autocomplete="new-password"
-      aria-label="Confirm password"
-      placeholder="Confirm Password"
-      ${bind(cpassword)}
-    ></ion-input>
-    ${errorLines(shown.cpassword)}
+    ${SIGN_UP_FIELDS.map((field) => fieldRow(SIGN_UP_ROWS[field], controls[field], shown[field], LOOK))}
     <ion-checkbox
       class="consent account-consent"
       color="primary"
       label-placement="end"
       justify="start"
-      ${bind(userConsent)}
+      ${bind(controls.userConsent)}
     >
       Certify that the information that I provided is correct and under my legal responsibility.
     </ion-checkbox>

@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { CONTACT_REQUEST } from '../../../contract/requests';
 import { controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
-import { fieldRow } from './column-form';
+import { fieldRow } from './field-row';
 
 function contactForm() {
   const record = reactive({ name: '', email: '', phone: '', subject: '', description: '' });
@@ -34,7 +34,7 @@ describe('a field row drawn from its contract row', () => {
     contact.controls.email.input('ann@Example.com');
     const host = document.createElement('div');
     const texts = shownTexts(contact.controls.email, rows.email.errors, false);
-    render(fieldRow(rows.email, contact.controls.email, texts, 'contact-field'), host);
+    render(fieldRow(rows.email, contact.controls.email, texts, { fieldClass: 'contact-field' }), host);
     expect([...host.querySelectorAll('.error-text')].map((line) => line.textContent)).toEqual(['Enter a valid email']);
     expect(host.querySelector('ion-input')?.className).toBe('column-field contact-field');
   });
