@@ -24,7 +24,7 @@ function drawnForm() {
     ...listingFormState(3),
   }) as ListingFormState & ReturnType<typeof listingFormState>;
   state.currencyList = [{ code: 'EUR' }];
-  state.countryList = [{ name: 'India' }];
+  state.countryList = [{ name: 'India', sortname: 'IN' }];
   state.stateList = [{ name: 'Goa' }];
   state.cityList = [{ name: 'Panaji' }];
   Object.assign(state, { isCountry: true, isState: true, isStateList: false });
