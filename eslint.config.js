@@ -4,7 +4,7 @@ import lit from 'eslint-plugin-lit';
 import { layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.data/', 'test-results/', '.tmp/'] },
+  { ignores: ['dist/', 'node_modules/', '.data/', 'test-results/', '.tmp/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   lit.configs['flat/recommended'],
@@ -18,7 +18,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['server/**', 'e2e/**', 'scripts/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'capacitor.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
   },
   {

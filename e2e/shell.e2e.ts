@@ -45,6 +45,24 @@ test.describe('the shell', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 
+  for (const [what, reply] of [
+    ['a text status with junk data', { status: '1', msg: 'ok', data: { userId: { id: 1 }, name: 7, auth_token: 'x' } }],
+    ['no status at all', { msg: 'Login successful.', data: { userId: 1, auth_token: 'x' } }],
+    ['an object as its message', { status: 0, msg: { text: 'Wrong password' } }],
+  ] as const) {
+    test(`a login reply with ${what} logs nobody in and says so`, async ({ drivana, page }) => {
+      await page.route('**/mLogin', (route) => route.fulfill({ json: reply }));
+      await drivana.open('/login-register');
+      await byPlaceholder(page, 'Enter Email Id').fill('ann@example.com');
+      await byPlaceholder(page, 'Password').fill('secret');
+      await onTop(page).getByRole('button', { name: 'Login' }).click();
+      await expect(notice(page, 'Our server is in maintenance mode. plz! try after sometime.')).toBeVisible();
+      await expect(page).toHaveURL(/\/login-register$/);
+      await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
+      expect(await page.evaluate(() => localStorage.getItem('car_user_token'))).toBeNull();
+    });
+  }
+
   test('shows "No Internet Connection" when the browser goes offline, and OK closes the app', async ({
     drivana,
     page,

@@ -11,9 +11,9 @@ import { effectScope } from '@vue/reactivity';
 import { AppComponent } from './app/app.component';
 import { appView } from './app/app.view';
 import { AuthGuard } from './app/auth.guard';
+import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
-import { BrowserAddressBar } from './platform/web/address-bar';
-import { webPlatform } from './platform/web';
+import { inNativeShell, selectPlatform, type SelectedPlatform } from './platform/select';
 import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
@@ -24,49 +24,76 @@ import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { renderReactive } from './toolkit/render';
+import { afterPaint, renderReactive } from './toolkit/render';
+import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
-const platform = webPlatform(baseUrl);
-const events = new Events();
-const overlays = new IonicOverlays();
-const menu = new IonicMenu();
+// The back button goes back through the navigator, which is made once the adapters are chosen.
+let navigator: Navigator<PageContext> | undefined;
+const nav = (): Navigator<PageContext> => navigator as Navigator<PageContext>;
+// The app's one handling of a back press (the browser's Back, the device's back button); one
+// before the first screen is dropped.
+const backButton = new BackButton(() => void navigator?.back());
+// The device's adapters load the stored values first. No top-level await: it would split the first chunk.
+void selectPlatform(baseUrl, { onBack: () => backButton.press(), closeTopLayer }).then(start);
 
-const client = new ServiceClient({ baseUrl, http: platform.http });
-const session = new LoginSession({ client, storage: platform.storage, events });
-const feedback = new Feedback(overlays);
-const masterLists = new MasterLists(client);
-const guard = new AuthGuard(session);
-// The back button goes back through the navigator, which is made below.
-const nav = (): Navigator<PageContext> => navigator;
-const backButton = new BackButton(() => void nav().back());
-const addressBar = new BrowserAddressBar(() => backButton.press());
-const appRoot = document.querySelector('ion-app') as HTMLElement;
+function start({ platform, addressBar }: SelectedPlatform): void {
+  const events = new Events();
+  const overlays = new IonicOverlays();
+  const menu = new IonicMenu();
 
-const navigator: Navigator<PageContext> = new Navigator<PageContext>({
-  routes,
-  host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
-  addressBar,
-  canActivate: () => guard.canActivate(),
-  context: () => ({ client, session, feedback, masterLists, events, overlays, nav: nav(), menu, backButton, platform }),
-});
+  const client = new ServiceClient({ baseUrl, http: platform.http });
+  const session = new LoginSession({ client, storage: platform.storage, events });
+  const feedback = new Feedback(overlays);
+  const masterLists = new MasterLists(client);
+  const guard = new AuthGuard(session);
+  const appRoot = document.querySelector('ion-app') as HTMLElement;
 
-const app = new AppComponent({
-  session,
-  events,
-  overlays,
-  nav: navigator,
-  menu,
-  platform,
-  onNavigated: (listener) => nav().onNavigated(listener),
-});
-effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+  navigator = new Navigator<PageContext>({
+    routes,
+    host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
+    addressBar,
+    canActivate: () => guard.canActivate(),
+    context: () => ({
+      client,
+      session,
+      feedback,
+      masterLists,
+      events,
+      overlays,
+      nav: nav(),
+      menu,
+      backButton,
+      platform,
+    }),
+  });
 
-// The address the page was opened with; one that opens nothing starts on the start screen.
-void navigator.openInitial(addressBar.initialPath()).then((opened) => {
-  if (!opened) void nav().root('/');
-});
+  const app = new AppComponent({
+    session,
+    events,
+    overlays,
+    nav: navigator,
+    menu,
+    platform,
+    onNavigated: (listener) => nav().onNavigated(listener),
+  });
+  effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
+
+  // The address the page was opened with; one that opens nothing starts on the start screen.
+  void navigator
+    .openInitial(addressBar.initialPath())
+    .then((opened) => {
+      if (!opened) return nav().root('/');
+    })
+    .then(afterPaint)
+    .then(() => {
+      void laterWidgets();
+      // The built app only: the dev server's files change under it. The Android shell carries
+      // its files in the APK; a worker would only keep an older build's files past an update.
+      if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
+    });
+}

@@ -8,12 +8,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { spawnService, waitForService } from '../../scripts/service.js';
-import { serveStatic, type StaticSite } from './static-server.js';
+import { serveStatic, type ServeOptions, type StaticSite } from './static-server.js';
 
 export interface Stack {
   serviceUrl: string;
   appUrl: string;
   stop(): Promise<void>;
+}
+
+export interface StackOptions {
+  quiet?: boolean;
+  /** How the build is served (no compression and no caching unless asked). */
+  serve?: ServeOptions;
 }
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -34,7 +40,7 @@ export function freePort(): Promise<number> {
 export async function buildAndServe(
   serviceUrl: string,
   outDir: string,
-  options: { quiet?: boolean } = {},
+  options: StackOptions = {},
 ): Promise<StaticSite> {
   const previous = process.env['DRIVANA_BASE_URL'];
   process.env['DRIVANA_BASE_URL'] = serviceUrl;
@@ -49,10 +55,10 @@ export async function buildAndServe(
     if (previous === undefined) delete process.env['DRIVANA_BASE_URL'];
     else process.env['DRIVANA_BASE_URL'] = previous;
   }
-  return serveStatic(outDir);
+  return serveStatic(outDir, options.serve);
 }
 
-export async function startStack(options: { quiet?: boolean } = {}): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const work = mkdtempSync(join(tmpdir(), 'drivana-e2e-'));
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}/`;

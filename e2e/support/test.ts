@@ -6,7 +6,39 @@ export { expect };
 export { Drivana, type Login, type Reply, type TestUser } from './drivana.js';
 export * from './screen.js';
 
+/** What the page reports of a breach of its Content-Security-Policy, in one line. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
 export const test = base.extend<{ drivana: Drivana }>({
+  // Every journey runs under the built app's Content-Security-Policy: a widget or a screen that
+  // needs something the policy refuses fails the journey that opens it, on whichever page.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('reportPolicyViolation', (violation: PolicyViolation) => {
+      violations.push(
+        `${violation.directive} refused ${violation.blocked || 'inline'} (${violation.source}) ${violation.sample}`,
+      );
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportPolicyViolation: (v: PolicyViolation) => void })
+          .reportPolicyViolation;
+        report({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+          sample: event.sample,
+        });
+      });
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   drivana: async ({ page }, use) => {
     await use(new Drivana(page));
   },

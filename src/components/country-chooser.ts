@@ -1,5 +1,3 @@
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { create } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
@@ -8,10 +6,21 @@ import { asText } from '../shared/text-case';
 import { bind } from '../toolkit/bind';
 import type { Form } from '../toolkit/forms';
 import { iconName, registerIcons } from '../toolkit/icons';
+import { afterPaint } from '../toolkit/render';
 
-defineIonSelect();
-defineIonSelectOption();
 registerIcons({ create });
+
+/**
+ * The select stays out of sight until the line is tapped, so its widgets (the largest the start
+ * screen has) load after the screen has painted.
+ */
+let selectReady = false;
+export const selectDefined: Promise<void> = afterPaint()
+  .then(() => import('./select-widgets'))
+  .then(({ defineSelectWidgets }) => {
+    defineSelectWidgets();
+    selectReady = true;
+  });
 
 /** The hidden select, as far as the screens use it. */
 export interface SelectElement {
@@ -66,5 +75,7 @@ export function countryChooser(page: CountryChoosing, lineClass: string): Templa
 /** Opens the hidden select; as the select itself is out of sight, focus then goes back to the line that opened it. */
 export function openHiddenSelect(select: SelectElement | undefined, event?: Event): void {
   const line = event?.currentTarget as HTMLElement | null | undefined;
-  void select?.open(event).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
+  // Opened within the tap when it can be: the chooser is then tied to the user's gesture.
+  const opening = selectReady ? select?.open(event) : selectDefined.then(() => select?.open(event));
+  void Promise.resolve(opening).then((chooser) => chooser?.onDidDismiss().then(() => line?.focus()));
 }

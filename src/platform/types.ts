@@ -1,6 +1,6 @@
 /**
  * One interface per device capability. Screens and services see only these; the adapters in
- * web/ (and later native/) are chosen once at boot, and tests hand in fakes.
+ * web/ or native/ are chosen once at boot (select.ts), and tests hand in fakes.
  */
 
 /** Key-value storage private to the app. Reads are synchronous (loaded once at boot). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext, type TestContext } from './testing/page-context';
+import { MAINTENANCE_TEXT } from './reply';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
 const LOGIN = { email: 'ann@example.com', password: 'pw', deviceToken: '', deviceType: 'Android' as const };
@@ -76,6 +77,17 @@ describe('logging in', () => {
     ],
     ['a refusal', { status: 0, msg: '<b>Wrong</b> password' }, { kind: 'refused', message: '<b>Wrong</b> password' }],
     ['a success without data', { status: 1 }, { kind: 'failed' }],
+    ['a success whose user id is an object', { status: 1, data: { ...USER, userId: { id: 7 } } }, { kind: 'failed' }],
+    ['a success whose name is a number', { status: '1', data: { ...USER, name: 42 } }, { kind: 'failed' }],
+    ['a success without a token', { status: 1, data: { ...USER, auth_token: '' } }, { kind: 'failed' }],
+    ['a success whose data is a list', { status: 1, data: [USER] }, { kind: 'failed' }],
+    ['a reply without a status', { msg: 'Login successful.', data: USER }, { kind: 'failed' }],
+    [
+      'a refusal whose message is an object',
+      { status: 0, msg: { text: 'no' } },
+      { kind: 'refused', message: MAINTENANCE_TEXT },
+    ],
+    ['a refusal with a blank message', { status: 0, msg: '  ' }, { kind: 'refused', message: MAINTENANCE_TEXT }],
   ])('%s stores nothing, publishes nothing and shows nothing', async (_case, reply, outcome) => {
     const context = testContext();
     context.platform.http.reply('mLogin', reply);
@@ -87,6 +99,16 @@ describe('logging in', () => {
     expect(published).toBe(0);
     expect(context.overlays.made).toEqual([]);
     expect(context.nav.moves).toEqual([]);
+  });
+
+  it.each([
+    ['a numeric user id and no optional fields', { userId: 7, auth_token: 'tok' }],
+    ['a text user id and empty optional fields', { userId: '7', auth_token: 'tok', name: null, profileImage: '' }],
+  ])('accepts %s', async (_case, data) => {
+    const context = testContext();
+    context.platform.http.reply('mLogin', { status: 1, data });
+    expect(await context.session.logIn(LOGIN)).toEqual({ kind: 'accepted' });
+    expect(context.session.currentUser?.authToken).toBe('tok');
   });
 
   it('a login without a reply ends as failed', async () => {

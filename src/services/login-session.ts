@@ -71,15 +71,18 @@ export class LoginSession {
     if (!result.ok) return { kind: 'failed' };
     const { reply } = result;
     if (statusIs(reply, 1)) {
-      if (!isRecord(reply.data)) return { kind: 'failed' };
-      this.options.storage.set(USER_KEY, JSON.stringify(reply.data));
-      this.currentUser = this.userFrom(reply.data as LoginData);
+      const data = loginDataOf(reply.data);
+      if (!data) return { kind: 'failed' };
+      this.options.storage.set(USER_KEY, JSON.stringify(data));
+      this.currentUser = this.userFrom(data);
       this.options.events.publish('user:Login_Logout');
       return { kind: 'accepted' };
     }
     if (statusIs(reply, 2)) {
       return { kind: 'unverified', email: dataField(reply, 'email'), authToken: dataField(reply, 'authToken') };
     }
+    // A reply without a status is no answer to the login at all.
+    if (reply.status === undefined || reply.status === null) return { kind: 'failed' };
     return { kind: 'refused', message: replyMessage(reply) };
   }
 
@@ -115,6 +118,23 @@ export class LoginSession {
       authToken: optionalText(data.auth_token),
     };
   }
+}
+
+/**
+ * The login record of an accepting reply, or null when it lacks what a login needs or holds values
+ * of the wrong kind: such a reply logs nobody in. Fields beyond these are stored as they came.
+ */
+export function loginDataOf(value: unknown): LoginData | null {
+  if (!isRecord(value)) return null;
+  const { userId, auth_token: token } = value;
+  const idIsUsable =
+    (typeof userId === 'number' && Number.isFinite(userId)) || (typeof userId === 'string' && userId.trim() !== '');
+  if (!idIsUsable || typeof token !== 'string' || token === '') return null;
+  for (const field of ['name', 'email', 'profileImage'] as const) {
+    const text = value[field];
+    if (text !== undefined && text !== null && typeof text !== 'string') return null;
+  }
+  return value as LoginData;
 }
 
 function optionalText(value: unknown): string | undefined {

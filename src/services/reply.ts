@@ -15,9 +15,13 @@ export function statusIs(reply: ServiceReply, value: number): boolean {
   return sameValue(reply.status, value);
 }
 
-/** The reply's own message, shown unchanged (as text). */
+/**
+ * The reply's own message, shown unchanged (as text). A reply whose message is missing, blank or
+ * not text at all tells the user nothing: the standard message stands in for it.
+ */
 export function replyMessage(reply: ServiceReply): string {
-  return asText(reply.msg);
+  const message = asText(reply.msg);
+  return message.trim() === '' ? MAINTENANCE_TEXT : message;
 }
 
 /** A field of the reply's `data` object, or undefined when `data` is not an object. */

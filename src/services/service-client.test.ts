@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from './testing/page-context';
 import type { LoginSession } from './login-session';
-import type { ServiceClient } from './service-client';
+import { LONGEST_TEXT, type ServiceClient } from './service-client';
 import type { ListingFields } from './wire';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
@@ -267,5 +267,21 @@ describe('replies and failures', () => {
     }));
     const result = await context.client.getBrand();
     expect(result).toEqual({ ok: true, reply: { status: '1', brands: [{ id: '3', brand_name: 'x' }] } });
+  });
+
+  it('cuts every overlong text of a reply, wherever it stands, and leaves the rest alone', async () => {
+    const context = testContext();
+    const long = 'x'.repeat(5_000_000);
+    const edge = 'y'.repeat(LONGEST_TEXT);
+    context.platform.http.reply('mcarDetail', {
+      status: 1,
+      data: { description: long, model: edge, images: [{ url: long }], price: 5 },
+    });
+    const result = await context.client.carDetails({ car_id: '1' });
+    const cut = 'x'.repeat(LONGEST_TEXT) + '…';
+    expect(result).toEqual({
+      ok: true,
+      reply: { status: 1, data: { description: cut, model: edge, images: [{ url: cut }], price: 5 } },
+    });
   });
 });

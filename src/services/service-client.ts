@@ -157,10 +157,26 @@ export class ServiceClient {
       return { ok: false, reason: 'not JSON' };
     }
     if (!isRecord(parsed)) return { ok: false, reason: 'not an object' };
+    withLongTextsCut(parsed);
     return { ok: true, reply: parsed };
   }
 }
 
 function text(record: object): Body {
   return { encoding: 'text', text: JSON.stringify(record) };
+}
+
+/** No text the service sends is meant to be this long; longer ones would only stall the screens. */
+export const LONGEST_TEXT = 10_000;
+
+/** The reply with every text longer than LONGEST_TEXT cut to that length and marked with an ellipsis. */
+function withLongTextsCut(value: unknown): unknown {
+  if (typeof value === 'string') return value.length > LONGEST_TEXT ? value.slice(0, LONGEST_TEXT) + '…' : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withLongTextsCut(value[i]);
+  } else if (isRecord(value)) {
+    const record: Record<string, unknown> = value;
+    for (const key of Object.keys(record)) record[key] = withLongTextsCut(record[key]);
+  }
+  return value;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseUrl } from './base-url';
+import { checkBaseUrl, checkDeviceBaseUrl } from './base-url';
 
 describe('the service address setting', () => {
   it.each([
@@ -22,4 +22,17 @@ describe('the service address setting', () => {
   ])('refuses %j', (value) => {
     expect(() => checkBaseUrl(value)).toThrow(/DRIVANA_BASE_URL/);
   });
+});
+
+describe('the service address of a device build', () => {
+  it('takes an https address', () => {
+    expect(checkDeviceBaseUrl('https://api.drivana.example/v1')).toBe('https://api.drivana.example/v1/');
+  });
+
+  it.each([undefined, '', 'http://localhost:8787/', 'http://127.0.0.1:9000', 'http://api.drivana.example/'])(
+    'refuses %j',
+    (value) => {
+      expect(() => checkDeviceBaseUrl(value)).toThrow(/DRIVANA_BASE_URL/);
+    },
+  );
 });

@@ -22,3 +22,17 @@ export function checkBaseUrl(value: string | undefined): string {
   const text = url.toString();
   return text.endsWith('/') ? text : text + '/';
 }
+
+/**
+ * The service address of a build for the Android shell: set explicitly and https. The phone
+ * reaches the service over the network, where plain http is open to anyone on the way (and
+ * refused by the system's web view); this machine's own addresses mean the phone itself there.
+ */
+export function checkDeviceBaseUrl(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') {
+    throw new Error('DRIVANA_BASE_URL must be set for a device build, e.g. DRIVANA_BASE_URL=https://api.example.com/');
+  }
+  const checked = checkBaseUrl(value);
+  if (!checked.startsWith('https://')) throw new Error(`DRIVANA_BASE_URL must use https for a device build: ${value}`);
+  return checked;
+}

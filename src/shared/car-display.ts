@@ -4,7 +4,7 @@ import { readNumber, recordsOf } from './values';
 /** Shown in place of every photo that is missing or fails to load. */
 export const DEFAULT_IMG = './assets/imgs/default-img.png';
 /** The small picture that marks a car as sold. */
-export const SOLD_BADGE = './assets/imgs/sold-badge.png';
+export const SOLD_BADGE = './assets/imgs/sold-badge.svg';
 /** Shown in place of a particular the lister left out. */
 export const NOT_DISCLOSED = 'Not Disclosed';
 

@@ -6,6 +6,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { render } from 'lit-html';
+import { laterWidgets } from './ionic-setup';
 import type {
   AlertOptions,
   LoadingOptions,
@@ -67,6 +68,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(options: ToastOptions): Promise<Overlay> {
+    await laterWidgets();
     const element = await toastController.create({
       message: options.message,
       ...(options.header ? { header: options.header } : {}),
@@ -79,6 +81,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async alert(options: AlertOptions): Promise<Overlay> {
+    await laterWidgets();
     const element = await alertController.create({
       ...(options.header ? { header: options.header } : {}),
       message: options.message,

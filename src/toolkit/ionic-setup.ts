@@ -1,5 +1,4 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -15,15 +14,15 @@ import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineIonSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { addCircle, arrowBack, call, home, key, list, lockClosed, logOut, mail, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
 
 /**
- * The widget library's settings and the widgets every screen uses. A widget that only one
- * screen uses is defined by that screen's module, so it loads with that screen.
+ * The widget library's settings and the widgets the first screens show. A widget that only one
+ * screen uses is defined by that screen's module, so it loads with that screen; notices and
+ * alerts come with `laterWidgets`.
  */
 export function setUpWidgets(): void {
   initialize({
@@ -51,9 +50,8 @@ export function setUpWidgets(): void {
     defineIonLabel,
     defineIonCard,
     defineIonCardContent,
+    // The car list and the country screen open a busy indicator before their first request.
     defineIonLoading,
-    defineIonToast,
-    defineIonAlert,
   ]) {
     define();
   }
@@ -69,4 +67,15 @@ export function setUpWidgets(): void {
     mail,
     'arrow-back': arrowBack,
   });
+}
+
+let later: Promise<void> | undefined;
+
+/**
+ * The widgets no screen shows when it first paints (notices, alerts): loaded once, when the
+ * first of them is asked for or after the first screen has painted, whichever comes first.
+ */
+export function laterWidgets(): Promise<void> {
+  later ??= import('./later-widgets').then(({ defineLaterWidgets }) => defineLaterWidgets());
+  return later;
 }

@@ -1,8 +1,6 @@
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { arrowDown } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit-html';
-import { iconName, registerIcons } from './icons';
+import { iconName } from './icons';
+import { afterPaint } from './render';
 
 export interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
@@ -12,11 +10,16 @@ export interface RefresherEvent {
   target: RefresherElement;
 }
 
-/** Defines the pull-to-refresh widgets; called by the screens that have one. */
+let defined: Promise<void> | undefined;
+
+/**
+ * Defines the pull-to-refresh widgets; called by the screens that have one. Nothing of them
+ * shows until the user pulls, so they load after the screen has painted.
+ */
 export function defineRefresher(): void {
-  defineIonRefresher();
-  defineIonRefresherContent();
-  registerIcons({ 'arrow-dropdown': arrowDown });
+  defined ??= afterPaint()
+    .then(() => import('./refresher-widgets'))
+    .then(({ defineRefresherWidgets }) => defineRefresherWidgets());
 }
 
 /** The pull-to-refresh every screen shows alike. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectDefined } from '../../components/country-chooser';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import type { CarListing } from '../../services/wire';
 import { DEFAULT_IMG } from '../../shared/car-display';
@@ -316,7 +317,8 @@ describe('car list: changing the country', () => {
     expect(context.platform.storage.get('selectedCountry')).toBe('{}');
   });
 
-  it('the country line opens the hidden select', () => {
+  it('the country line opens the hidden select', async () => {
+    await selectDefined;
     const { page } = screen();
     const open = vi.fn(() => Promise.resolve(undefined));
     page.countrySelect = { open };

@@ -52,7 +52,11 @@ function cardKeys(cars: readonly CarListing[]): string[] {
   });
 }
 
-function carCard(page: CarListPage, car: CarListing): TemplateResult {
+/** About as many cards as a phone shows before any scrolling: their photos are fetched first. */
+export const CARDS_IN_FIRST_VIEW = 4;
+
+function carCard(page: CarListPage, car: CarListing, index: number): TemplateResult {
+  const inFirstView = index < CARDS_IN_FIRST_VIEW;
   const lines = cardLines(car);
   const path = `/business-detail/${encodeURIComponent(asText(car.id))}`;
   return html`<a
@@ -69,7 +73,8 @@ function carCard(page: CarListPage, car: CarListing): TemplateResult {
         alt=${carAlt(car)}
         width="160"
         height="120"
-        loading="lazy"
+        loading=${inFirstView ? 'eager' : 'lazy'}
+        fetchpriority=${inFirstView ? 'high' : 'auto'}
         decoding="async"
         @error=${(event: Event) => page.callDefaultImg(event)}
       />
@@ -148,7 +153,7 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
       ${repeat(
         shown,
         (_car, index) => keys[index],
-        (car) => carCard(page, car),
+        (car, index) => carCard(page, car, index),
       )}
     </div>
     ${

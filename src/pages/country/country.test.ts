@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectDefined } from '../../components/country-chooser';
 import { MAINTENANCE_TEXT } from '../../services/reply';
 import { enterScreen, settle, testContext, type TestContext } from '../../services/testing/page-context';
 import { firstSegment } from '../../toolkit/navigation';
@@ -167,6 +168,7 @@ describe('country screen: choosing and going on', () => {
   });
 
   it('the country line opens the hidden select, and focus returns to the line when it closes', async () => {
+    await selectDefined;
     const { page } = screen();
     let close: () => void = () => undefined;
     const chooser = { onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) };

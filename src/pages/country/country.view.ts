@@ -9,7 +9,7 @@ export function countryView(page: CountryPage): TemplateResult {
     <ion-content class="country-screen">
       ${refresher((event) => page.doRefresh(event))}
       <div class="country-box">
-        <img class="country-logo" src="assets/icon/car-logo.png" alt="Drivana logo" width="120" height="120" />
+        <img class="country-logo" src="assets/icon/car-logo.svg" alt="Drivana logo" width="120" height="120" />
         <ion-list lines="none" class="country-list">
           <ion-list-header><h1>Drivana</h1></ion-list-header>
           ${countryChooser(page, 'country-line')}

@@ -20,7 +20,7 @@ function loginBlock(page: SignInPage): TemplateResult {
     @submit=${onSubmit(submit)}
     @keydown=${submitOnEnter(submit)}
   >
-    <img class="account-logo" src="assets/icon/car-logo.png" alt="Drivana logo" width="96" height="96" />
+    <img class="account-logo" src="assets/icon/car-logo.svg" alt="Drivana logo" width="96" height="96" />
     <p class="account-intro">
       Drivana helps you list your car worldwide and plays as a mediator between car lister and customer.
     </p>

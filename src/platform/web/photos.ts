@@ -22,7 +22,7 @@ function workersPaint(): boolean {
 class WorkersUnavailable extends Error {}
 
 /** Encodes `files` in order with a few workers; rejects on the first picture that cannot be read. */
-function encodeInWorkers(files: readonly File[], options: EncodeOptions): Promise<string[]> {
+function encodeInWorkers(files: readonly Blob[], options: EncodeOptions): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const results: string[] = new Array<string>(files.length);
     const workers: Worker[] = [];
@@ -41,7 +41,7 @@ function encodeInWorkers(files: readonly File[], options: EncodeOptions): Promis
     const feed = (worker: Worker): void => {
       if (next >= files.length) return;
       const id = next++;
-      const job: PhotoJob = { id, file: files[id] as File, ...options };
+      const job: PhotoJob = { id, file: files[id] as Blob, ...options };
       worker.postMessage(job);
     };
     for (let i = 0; i < workerCount(files.length); i++) {
@@ -70,14 +70,30 @@ function encodeInWorkers(files: readonly File[], options: EncodeOptions): Promis
   });
 }
 
-async function encodeOnPage(files: readonly File[], options: EncodeOptions): Promise<string[]> {
+async function encodeOnPage(files: readonly Blob[], options: EncodeOptions): Promise<string[]> {
   const results: string[] = [];
   for (const file of files) results.push(await encodeWithCanvas(file, options));
   return results;
 }
 
-/** Tells the user that only part of the choice was taken; the native gallery does this in its own screen. */
-async function tellLimited(chosen: number, taken: number): Promise<void> {
+/**
+ * The picked pictures as Base64 JPEG texts, in order: scaled and encoded in workers where they
+ * can paint, on the page otherwise. Rejects on the first picture that cannot be read.
+ */
+export async function encodePictures(files: readonly Blob[], options: EncodeOptions): Promise<string[]> {
+  if (files.length === 0) return [];
+  if (workersPaint()) {
+    try {
+      return await encodeInWorkers(files, options);
+    } catch (error) {
+      if (!(error instanceof WorkersUnavailable)) throw error;
+    }
+  }
+  return encodeOnPage(files, options);
+}
+
+/** Tells the user that only part of the choice was taken. */
+export async function tellLimited(chosen: number, taken: number): Promise<void> {
   const notice = await toastController.create({
     message: `You chose ${chosen} photos: only the first ${taken} were taken (at most ${taken}).`,
     duration: 4000,
@@ -128,22 +144,10 @@ export class WebPhotoPicker implements PhotoPicker {
         close();
         const taken = files.slice(0, max);
         if (files.length > max) void tellLimited(files.length, max);
-        this.encode(taken, encode).then(resolve, reject);
+        encodePictures(taken, encode).then(resolve, reject);
       });
       document.body.append(input);
       input.click();
     });
-  }
-
-  private async encode(files: readonly File[], options: EncodeOptions): Promise<string[]> {
-    if (files.length === 0) return [];
-    if (workersPaint()) {
-      try {
-        return await encodeInWorkers(files, options);
-      } catch (error) {
-        if (!(error instanceof WorkersUnavailable)) throw error;
-      }
-    }
-    return encodeOnPage(files, options);
   }
 }

@@ -1,17 +1,11 @@
 import type { PushMessage, PushService } from '../types';
 import { parseRecord } from '../../shared/values';
+import { pushMessageOf } from '../push-message';
 
 /** Reads one event of the stream as a notification; anything else is dropped. */
 export function parsePushEvent(data: string, wasTapped: boolean): PushMessage | null {
   const parsed = parseRecord(data);
-  if (parsed === null) return null;
-  const text = (value: unknown): string | null =>
-    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-  const landingPage = text(parsed['landing_page']);
-  const id = text(parsed['id']);
-  const bName = text(parsed['bName']) ?? '';
-  if (landingPage === null || id === null) return null;
-  return { wasTapped, landing_page: landingPage, id, bName };
+  return parsed === null ? null : pushMessageOf(parsed, wasTapped);
 }
 
 function randomToken(): string {
