@@ -1,5 +1,5 @@
 import type { FieldSpec } from './fields.js';
-import { emailRow, nameRow, phoneRow } from './person.js';
+import { emailRow, nameRow, phoneRow, requiredRow } from './rows.js';
 import { required } from './rules.js';
 
 /**
@@ -11,30 +11,22 @@ export const ACCOUNT_FIELDS = [
   nameRow('Enter Name'),
   emailRow('Enter Email'),
   phoneRow('mobile', 'Enter Phone Number', 'tel'),
-  {
-    name: 'address',
-    read: { kind: 'text', label: 'your address', max: 255 },
-    rules: [required],
-    form: {
+  requiredRow(
+    'address',
+    { kind: 'text', label: 'your address', max: 255 },
+    {
       kind: 'text',
       label: 'Address',
       placeholder: 'Address',
       autocomplete: 'street-address',
-      errors: [[['required'], 'Enter your address']],
+      whenEmpty: 'Enter your address',
     },
-  },
-  {
-    name: 'country',
-    read: { kind: 'text', label: 'a country', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'place',
-      label: 'Country',
-      placeholder: 'Country',
-      errors: [[['required'], 'Select country']],
-      order: 10,
-    },
-  },
+  ),
+  requiredRow(
+    'country',
+    { kind: 'text', label: 'a country', max: 100 },
+    { kind: 'place', label: 'Country', placeholder: 'Country', whenEmpty: 'Select country', order: 10 },
+  ),
   {
     name: 'state',
     read: { kind: 'text', label: 'state', max: 100, optional: true },
@@ -49,20 +41,19 @@ export const ACCOUNT_FIELDS = [
     formRules: [required],
     form: { kind: 'place', label: 'City', placeholder: 'City', errors: [[['required'], 'Select city']], order: 12 },
   },
-  {
-    name: 'zipCode',
-    read: { kind: 'text', label: 'your zip code', max: 20 },
-    rules: [required],
-    form: {
+  requiredRow(
+    'zipCode',
+    { kind: 'text', label: 'your zip code', max: 20 },
+    {
       kind: 'text',
       label: 'Zip code',
       placeholder: 'Enter ZipCode',
       inputmode: 'numeric',
       autocomplete: 'postal-code',
-      errors: [[['required'], 'Enter zip-code']],
+      whenEmpty: 'Enter zip-code',
       order: 5,
     },
-  },
+  ),
   { name: 'authToken', read: { kind: 'own' }, rules: [] },
 ] as const satisfies readonly FieldSpec[];
 

@@ -1,3 +1,4 @@
+import { html, type TemplateResult } from 'lit-html';
 import './column-form.css';
 
 /**
@@ -7,7 +8,7 @@ import './column-form.css';
  */
 
 /** A form's submit listener: the screen sends the form itself, the browser never does. */
-export function onSubmit(submit: () => void): (event: Event) => void {
+function onSubmit(submit: () => void): (event: Event) => void {
   return (event) => {
     event.preventDefault();
     submit();
@@ -18,10 +19,26 @@ export function onSubmit(submit: () => void): (event: Event) => void {
  * Enter in a one-line field submits the form once, as a native form would; in a text area
  * Enter keeps its own meaning. Ionic's fields hold a plain input, which is the key's target.
  */
-export function submitOnEnter(submit: () => void): (event: KeyboardEvent) => void {
+function submitOnEnter(submit: () => void): (event: KeyboardEvent) => void {
   return (event) => {
     if (event.key !== 'Enter' || (event.target as Element | null)?.localName !== 'input') return;
     event.preventDefault();
     submit();
   };
+}
+
+/**
+ * A one-column form named `label`: the screen sends it on submit and on Enter in a one-line
+ * field, the browser never does. `classes` are the form's own beside `column-form`.
+ */
+export function columnForm(label: string, submit: () => void, content: unknown, classes = ''): TemplateResult {
+  return html`<form
+    class=${`column-form ${classes}`.trim()}
+    novalidate
+    aria-label=${label}
+    @submit=${onSubmit(submit)}
+    @keydown=${submitOnEnter(submit)}
+  >
+    ${content}
+  </form>`;
 }

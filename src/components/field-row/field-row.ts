@@ -110,3 +110,14 @@ export function fieldRow(
     ${errorLines(errors)}
   </div>`;
 }
+
+/** Several fields of one form in the order of `names`, each with the texts `errors` gives for it. */
+export function fieldRows<Name extends string>(
+  names: readonly Name[],
+  rows: Record<Name, FormControl>,
+  controls: Record<Name, Control>,
+  errors: (name: Name) => readonly string[],
+  look: RowLook = {},
+): TemplateResult[] {
+  return names.map((name) => fieldRow(rows[name], controls[name], errors(name), look));
+}

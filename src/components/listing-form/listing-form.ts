@@ -108,6 +108,34 @@ export function timedBusy(feedback: Feedback): (work: Promise<ServiceResult>) =>
   return (work) => whileLoading(loading, work);
 }
 
+/**
+ * The submit of a listing screen: an invalid form only sets the submit attempt; a valid one sends
+ * its request behind a busy indicator without time limit, one at a time, so that a second tap
+ * before the indicator covers the screen sends nothing.
+ */
+export class ListingSubmit {
+  private sending = false;
+
+  constructor(
+    private readonly state: { submitAttempt: boolean },
+    private readonly feedback: Feedback,
+  ) {}
+
+  /** The request's result, or nothing when the form was invalid or a request is on its way. */
+  async send(valid: boolean, request: () => Promise<ServiceResult>): Promise<ServiceResult | undefined> {
+    if (!valid) {
+      this.state.submitAttempt = true;
+      return undefined;
+    }
+    if (this.sending) return undefined;
+    this.sending = true;
+    const loading = this.feedback.presentLoaderUntilHidden();
+    const result = await whileLoading(loading, request());
+    this.sending = false;
+    return result;
+  }
+}
+
 /** What the gallery picker is asked for, but the count. */
 export function pickOptions(maximumImagesCount: number): PhotoPickOptions {
   return { maximumImagesCount, width: 1500, height: 1500, quality: 100 };

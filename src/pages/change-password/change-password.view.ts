@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
-import { fieldRow } from '../../components/field-row/field-row';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRows } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
 import { CHANGE_ROWS, type ChangeField, type ChangePasswordPage } from './change-password.page';
 
@@ -12,20 +12,17 @@ export function changePasswordView(page: ChangePasswordPage): TemplateResult {
   return html`
     ${pageHeader('Change Password')}
     <ion-content class="ion-padding change-password-page">
-      <form
-        class="column-form narrow-column"
-        novalidate
-        aria-label="Change password"
-        @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit)}
-      >
-        ${FIELDS.map((field) =>
-          fieldRow(CHANGE_ROWS[field], page.changeDataForm.controls[field], page.errorTexts(field), {
+      ${columnForm(
+        'Change password',
+        submit,
+        html`
+          ${fieldRows(FIELDS, CHANGE_ROWS, page.changeDataForm.controls, (field) => page.errorTexts(field), {
             fieldClass: 'change-field',
-          }),
-        )}
-        <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
-      </form>
+          })}
+          <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
+        `,
+        'narrow-column',
+      )}
       ${pageFooter(page.nav)}
     </ion-content>
   `;

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
-import { fieldRow } from '../../components/field-row/field-row';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRow, fieldRows } from '../../components/field-row/field-row';
 import { placeSelects, type PlaceSelect } from '../../components/place-cascade/place-cascade';
 import { pageHeader } from '../../toolkit/header';
 import type { EditAccountPage } from './edit-account.page';
@@ -25,17 +25,16 @@ export function editAccountView(page: EditAccountPage): TemplateResult {
   return html`
     ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
     <ion-content class="ion-padding edit-account-page">
-      <form
-        class="column-form narrow-column myaccount-form"
-        aria-label="Edit profile"
-        novalidate
-        @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit)}
-      >
-        ${TEXT_FIELDS.map((name) => fieldRow(ACCOUNT_ROWS[name], controls[name], page.errorTexts(name), look))}
-        ${places.country} ${places.state} ${places.city}
-        <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
-      </form>
+      ${columnForm(
+        'Edit profile',
+        submit,
+        html`
+          ${fieldRows(TEXT_FIELDS, ACCOUNT_ROWS, controls, (name) => page.errorTexts(name), look)} ${places.country}
+          ${places.state} ${places.city}
+          <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
+        `,
+        'narrow-column myaccount-form',
+      )}
       ${pageFooter(page.nav)}
     </ion-content>
   `;

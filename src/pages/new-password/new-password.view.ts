@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { onSubmit, submitOnEnter } from '../../components/column-form/column-form';
-import { fieldRow } from '../../components/field-row/field-row';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRows } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
 import { NEW_PASSWORD_ROWS, type NewPasswordPage, type NewPasswordField } from './new-password.page';
 
@@ -12,29 +12,26 @@ export function newPasswordView(page: NewPasswordPage): TemplateResult {
   return html`
     ${pageHeader('Create New Password', { kind: 'back', nav: page.nav, defaultPath: '/' })}
     <ion-content class="ion-padding new-password-page">
-      <form
-        class="column-form narrow-column"
-        novalidate
-        aria-label="Create new password"
-        @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit)}
-      >
-        ${FIELDS.map((field) =>
-          fieldRow(NEW_PASSWORD_ROWS[field], page.onCreatePassword.controls[field], page.errorTexts(field), {
+      ${columnForm(
+        'Create new password',
+        submit,
+        html`
+          ${fieldRows(FIELDS, NEW_PASSWORD_ROWS, page.onCreatePassword.controls, (field) => page.errorTexts(field), {
             fieldClass: 'recovery-field',
-          }),
-        )}
-        <ion-button expand="block" type="submit" class="recovery-submit">Submit</ion-button>
-        <ion-button
-          fill="clear"
-          expand="block"
-          type="button"
-          class="recovery-resend"
-          @click=${() => void page.resendOtp()}
-        >
-          Resend OTP
-        </ion-button>
-      </form>
+          })}
+          <ion-button expand="block" type="submit" class="recovery-submit">Submit</ion-button>
+          <ion-button
+            fill="clear"
+            expand="block"
+            type="button"
+            class="recovery-resend"
+            @click=${() => void page.resendOtp()}
+          >
+            Resend OTP
+          </ion-button>
+        `,
+        'narrow-column',
+      )}
       ${pageFooter(page.nav)}
     </ion-content>
   `;

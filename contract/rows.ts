@@ -1,10 +1,25 @@
-import type { FieldSpec, FormControl } from './fields.js';
+import type { ErrorTexts, FieldSpec, FormControl, Reading } from './fields.js';
 import { email, EMAIL_MAX_LENGTH, phoneRules, required } from './rules.js';
 
 /**
- * The rows that say who someone is and how to reach them (name, e-mail, phone), which the
- * sign-up, account and contact tables share. Each form names only what it words its own way.
+ * Builders of the rows the tables share: a required field with one text while it is empty, and
+ * the rows that say who someone is and how to reach them (name, e-mail, phone). Each table names
+ * only what it words its own way.
  */
+
+/** A form control of a required field: the text shown while it is empty stands for its error table. */
+export type RequiredControl = Omit<FormControl, 'errors'> & { whenEmpty: string };
+
+/** A field that must be given, with the one error text `whenEmpty`. */
+export function requiredRow<
+  const Name extends string,
+  const Read extends Reading,
+  const Control extends RequiredControl,
+>(name: Name, read: Read, control: Control) {
+  const { whenEmpty, ...form } = control;
+  const errors: ErrorTexts = [[['required'], whenEmpty]];
+  return { name, read, rules: [required], form: { ...form, errors } };
+}
 
 export const EMAIL_ERRORS = [
   [['required'], 'Enter your email'],
@@ -24,18 +39,11 @@ export const PHONE_REFUSAL = 'Please enter a valid phone number.';
 
 /** A person's name, required. */
 export function nameRow(placeholder: string) {
-  return {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder,
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  } as const satisfies FieldSpec;
+  return requiredRow(
+    'name',
+    { kind: 'text', label: 'your name', max: 100 },
+    { kind: 'text', label: 'Name', placeholder, autocomplete: 'name', whenEmpty: 'Enter your name' },
+  );
 }
 
 /** An e-mail address, required and of the e-mail shape. */
