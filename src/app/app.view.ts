@@ -1,13 +1,21 @@
 import { html, type TemplateResult } from 'lit-html';
 import { iconName } from '../toolkit/icons';
 import { MENU_ID } from '../toolkit/ionic-menu';
+import { focusIntoMenu, returnFocusToMenuButton } from '../toolkit/screen-arrival';
 import type { AppComponent } from './app.component';
 
 export function appView(app: AppComponent): TemplateResult {
   const { appPages, selectedPath, isLogin, userName } = app.state;
   return html`
     <ion-split-pane content-id="main-content">
-      <ion-menu menu-id=${MENU_ID} content-id="main-content" type="overlay" aria-label="Side menu">
+      <ion-menu
+        menu-id=${MENU_ID}
+        content-id="main-content"
+        type="overlay"
+        aria-label="Side menu"
+        @ionDidOpen=${(event: Event) => focusIntoMenu(event.currentTarget as HTMLElement)}
+        @ionDidClose=${() => returnFocusToMenuButton()}
+      >
         <ion-header>
           <ion-toolbar color="primary">
             <ion-title>${isLogin ? userName : 'Menu'}</ion-title>
@@ -44,7 +52,8 @@ export function appView(app: AppComponent): TemplateResult {
           </ion-list>
         </ion-content>
       </ion-menu>
-      <div class="ion-page" id="main-content" role="main"></div>
+      <!-- Each screen's content is its own main landmark, beside its header. -->
+      <div class="ion-page" id="main-content"></div>
     </ion-split-pane>
   `;
 }

@@ -16,9 +16,10 @@ registerIcons({ create });
  */
 let selectReady = false;
 export const selectDefined: Promise<void> = afterPaint()
-  .then(() => import('./select-widgets'))
-  .then(({ defineSelectWidgets }) => {
-    defineSelectWidgets();
+  // Without a document (the screens' unit tests) there is nothing to define the widgets in.
+  .then(() => (typeof customElements === 'undefined' ? undefined : import('./select-widgets')))
+  .then((widgets) => {
+    widgets?.defineSelectWidgets();
     selectReady = true;
   });
 

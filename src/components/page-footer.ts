@@ -6,8 +6,9 @@ import type { Navigation } from '../toolkit/navigation';
  * It takes nothing from the screen it stands in.
  */
 export function pageFooter(nav: Navigation): TemplateResult {
-  return html`<footer class="page-footer">
+  // Not a footer landmark: it scrolls with, and lies inside, the screen's main content.
+  return html`<div class="page-footer">
     <span>© ${new Date().getFullYear()} Drivana · used cars near you</span>
     <ion-button fill="clear" size="small" @click=${() => void nav.forward('/contact')}>Contact us</ion-button>
-  </footer>`;
+  </div>`;
 }

@@ -1,11 +1,15 @@
 import type { ScreenHost } from './navigator';
 import type { Screen } from './screen';
+import { escapeGoesBack, ScreenArrival } from './screen-arrival';
 
 /** Each screen renders into its own page element inside the content area; only the top one shows. */
 export class DomScreenHost implements ScreenHost {
   private readonly pages = new WeakMap<Screen, HTMLElement>();
+  private readonly arrival = new ScreenArrival();
 
-  constructor(private readonly outlet: () => HTMLElement) {}
+  constructor(private readonly outlet: () => HTMLElement) {
+    document.addEventListener('keydown', escapeGoesBack);
+  }
 
   attach(screen: Screen): void {
     const page = document.createElement('div');
@@ -21,6 +25,7 @@ export class DomScreenHost implements ScreenHost {
     if (!page) return;
     page.classList.remove('ion-page-hidden');
     page.removeAttribute('aria-hidden');
+    this.arrival.arrived(page);
   }
 
   hide(screen: Screen): void {

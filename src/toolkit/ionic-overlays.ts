@@ -57,11 +57,25 @@ function contentElement(
   return element;
 }
 
+/**
+ * The widget gives a notice's host tabindex -1 on every render, which takes its buttons out of
+ * the Tab order; a notice's buttons must be reachable from the keyboard.
+ */
+function keepInTabOrder(element: HTMLElement): void {
+  const drop = (): void => {
+    if (element.hasAttribute('tabindex')) element.removeAttribute('tabindex');
+  };
+  new MutationObserver(drop).observe(element, { attributes: true, attributeFilter: ['tabindex'] });
+  drop();
+}
+
 /** The overlays as Ionic widgets. Messages are plain text: the widgets never render markup. */
 export class IonicOverlays implements Overlays {
   async loading(options: LoadingOptions): Promise<Overlay> {
     const element = await loadingController.create({
       ...(options.message ? { message: options.message } : {}),
+      // The indicator is a dialog: without a message of its own it is named for what it means.
+      htmlAttributes: { 'aria-label': options.message || 'Loading' },
       duration: options.duration ?? 0,
     });
     return handle(element as unknown as OverlayElement);
@@ -77,6 +91,7 @@ export class IonicOverlays implements Overlays {
       position: options.position ?? 'bottom',
       buttons: buttons(options.buttons ?? []),
     });
+    keepInTabOrder(element);
     return handle(element as unknown as OverlayElement);
   }
 
@@ -86,6 +101,8 @@ export class IonicOverlays implements Overlays {
       ...(options.header ? { header: options.header } : {}),
       message: options.message,
       buttons: buttons(options.buttons),
+      // A question without a header is named by its message.
+      ...(options.header ? {} : { htmlAttributes: { 'aria-label': options.message } }),
     });
     return handle(element as unknown as OverlayElement);
   }
@@ -98,6 +115,8 @@ export class IonicOverlays implements Overlays {
     shown.element = (await popoverController.create({
       component: contentElement(options.content, close),
       ...(options.event ? { event: options.event } : {}),
+      // The widget marks itself modal; a dialog role and a name make that valid.
+      htmlAttributes: { role: 'dialog', 'aria-label': options.label },
     })) as unknown as OverlayElement;
     return handle(shown.element);
   }

@@ -18,6 +18,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { addCircle, arrowBack, call, home, key, list, lockClosed, logOut, mail, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
+import { prefersReducedMotion } from './motion';
 
 /**
  * The widget library's settings and the widgets the first screens show. A widget that only one
@@ -30,6 +31,9 @@ export function setUpWidgets(): void {
     scrollAssist: true,
     // The app handles the back button itself (BackButton), fed by the browser or the device.
     hardwareBackButton: false,
+    // Less motion asked for: widgets open and close without their transitions and ripples.
+    animated: !prefersReducedMotion(),
+    rippleEffect: !prefersReducedMotion(),
     // Messages from the service are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,
   });

@@ -41,6 +41,8 @@ export interface AlertOptions {
 }
 
 export interface PopoverOptions {
+  /** What the pop-over is, for assistive technology. */
+  label: string;
   /** The pop-over's content; `close` dismisses it. */
   content: (close: () => void) => TemplateResult;
   /** The tap that opened it: the pop-over is anchored at its target. */

@@ -17,6 +17,8 @@ let defined: Promise<void> | undefined;
  * shows until the user pulls, so they load after the screen has painted.
  */
 export function defineRefresher(): void {
+  // Without a document (the screens' unit tests) there is nothing to define the widgets in.
+  if (typeof customElements === 'undefined') return;
   defined ??= afterPaint()
     .then(() => import('./refresher-widgets'))
     .then(({ defineRefresherWidgets }) => defineRefresherWidgets());

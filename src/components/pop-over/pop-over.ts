@@ -8,6 +8,9 @@ import type { Identifier, ListingDeletionRecord } from '../../services/wire';
 import { segment, type Navigation } from '../../toolkit/navigation';
 import { behindLoader, confirmAlert, type Overlays } from '../../toolkit/overlays';
 
+/** The name of the item menu and of its list. */
+export const LISTING_ACTIONS = 'Listing actions';
+
 export interface PopOverServices {
   client: ServiceClient;
   session: LoginSession;
@@ -34,7 +37,7 @@ export class PopOverComponent {
   }
 
   view(): TemplateResult {
-    return html`<ion-list class="app-pop-over" lines="none" aria-label="Listing actions">
+    return html`<ion-list class="app-pop-over" lines="none" aria-label=${LISTING_ACTIONS}>
       <ion-item button detail="false" @click=${() => void this.edit()}>
         <ion-label>Edit</ion-label>
       </ion-item>

@@ -1,3 +1,4 @@
+import { motionMs } from '../../toolkit/motion';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { pageFooter } from '../../components/page-footer';
@@ -32,9 +33,10 @@ function photos(page: CarDetailPage, car: CarListing): TemplateResult {
   return html`<swiper-container
     class="detail-slides"
     initial-slide=${options.initialSlide}
-    speed=${options.speed}
+    speed=${motionMs(options.speed)}
     slides-per-view=${options.slidesPerView}
     pagination=${showsPageDots(list.length) ? 'true' : 'false'}
+    pagination-clickable="true"
     observer="true"
   >
     ${list.map(

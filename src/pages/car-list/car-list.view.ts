@@ -15,6 +15,7 @@ import {
 } from '../../shared/car-display';
 import { asText, titleCase, upperCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
+import { screenTitle } from '../../toolkit/header';
 import { refresher } from '../../toolkit/refresher';
 import { NO_CARS_TEXT, type CarListPage } from './car-list.page';
 import { nearEnd } from './near-end';
@@ -170,7 +171,7 @@ export function carListView(page: CarListPage): TemplateResult {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button aria-label="Open menu"></ion-menu-button></ion-buttons>
-        <ion-title class="ion-text-center">Drivana</ion-title>
+        ${screenTitle('Drivana', 'ion-text-center')}
       </ion-toolbar>
       <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
     </ion-header>

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
 import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
@@ -12,7 +11,6 @@ import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { Page } from '../../services/page';
 import { countryView } from './country.view';
 
-defineIonListHeader();
 defineRefresher();
 
 export const LOCATION_TEXT = 'Please choose your location.';

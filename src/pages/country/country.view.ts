@@ -10,10 +10,10 @@ export function countryView(page: CountryPage): TemplateResult {
       ${refresher((event) => page.doRefresh(event))}
       <div class="country-box">
         <img class="country-logo" src="assets/icon/car-logo.svg" alt="Drivana logo" width="120" height="120" />
-        <ion-list lines="none" class="country-list">
-          <ion-list-header><h1>Drivana</h1></ion-list-header>
+        <div class="country-list">
+          <h1 tabindex="-1">Drivana</h1>
           ${countryChooser(page, 'country-line')}
-        </ion-list>
+        </div>
         <ion-button class="country-go" expand="block" @click=${() => void page.setCountry()}>Go</ion-button>
       </div>
     </ion-content>

@@ -1,7 +1,7 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
-import { PopOverComponent } from '../../components/pop-over/pop-over';
+import { LISTING_ACTIONS, PopOverComponent } from '../../components/pop-over/pop-over';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { CarListing, Identifier } from '../../services/wire';
 import { registerIcons } from '../../toolkit/icons';
@@ -74,7 +74,11 @@ export class MyCarsPage extends Page {
     const menu = new PopOverComponent(this.context, { carId: id }, async () => {
       await shown.popover?.dismiss();
     });
-    shown.popover = await this.context.overlays.popover({ content: () => menu.view(), ...(event ? { event } : {}) });
+    shown.popover = await this.context.overlays.popover({
+      label: LISTING_ACTIONS,
+      content: () => menu.view(),
+      ...(event ? { event } : {}),
+    });
     await shown.popover.present();
     return menu;
   }

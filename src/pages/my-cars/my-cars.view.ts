@@ -45,7 +45,7 @@ function item(page: MyCarsPage, car: CarListing): TemplateResult {
     void page.presentPopUp(event, car.id);
   };
   return html`<li class="listed-car">
-    <button type="button" class="listed-car-open" aria-label=${`Open ${lines.alt}`} @click=${open}>
+    <button type="button" class="listed-car-open" @click=${open}>
       <span class="listed-car-picture">
         <img
           src=${lines.picture}

@@ -1,3 +1,4 @@
+import { motionMs } from '../../toolkit/motion';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { ref } from 'lit-html/directives/ref.js';
@@ -20,7 +21,7 @@ function slides(page: PhotoViewerPage, alt: string): TemplateResult {
       class="viewer-slides"
       ${ref((element) => (page.slides = element as SlidesElement | undefined))}
       initial-slide=${slideOptsOne.initialSlide}
-      speed=${slideOptsOne.speed}
+      speed=${motionMs(slideOptsOne.speed)}
       slides-per-view=${slideOptsOne.slidesPerView}
       observer="true"
       @swiperslidechange=${() => page.slideChange()}

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { photoSource } from '../../shared/car-display';
+import { screenTitle } from '../../toolkit/header';
 import { iconName } from '../../toolkit/icons';
 import type { PictureWindowPage } from './picture-window.page';
 import './picture-window.css';
@@ -11,7 +12,7 @@ export function pictureWindowView(page: PictureWindowPage): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar color="primary">
-        ${isTerms ? html`<ion-title>Terms & Condition</ion-title>` : null}
+        ${isTerms ? screenTitle('Terms & Condition') : null}
         <ion-buttons slot="end">
           <ion-button aria-label="Close" @click=${() => page.closeModal()}>
             <ion-icon slot="icon-only" name=${iconName('close-circle')} aria-hidden="true"></ion-icon>
@@ -33,18 +34,19 @@ export function pictureWindowView(page: PictureWindowPage): TemplateResult {
                 <p>${TERMS_SENTENCE}</p>
               </ion-card-content>
             </ion-card>`
-          : html`<ion-list lines="none">
-              <ion-item class="modal-picture">
-                <img
-                  src=${photoSource({ filename: value })}
-                  alt="Picture"
-                  width="800"
-                  height="600"
-                  decoding="async"
-                  @error=${(event: Event) => page.callDefaultImg(event)}
-                />
-              </ion-item>
-            </ion-list>`
+          : html`<h1 class="visually-hidden" tabindex="-1">Picture</h1>
+              <ion-list lines="none">
+                <ion-item class="modal-picture">
+                  <img
+                    src=${photoSource({ filename: value })}
+                    alt="Picture"
+                    width="800"
+                    height="600"
+                    decoding="async"
+                    @error=${(event: Event) => page.callDefaultImg(event)}
+                  />
+                </ion-item>
+              </ion-list>`
       }
     </ion-content>
   `;

@@ -15,7 +15,7 @@ export function signUpFormView(): TemplateResult {
     <ion-content class="ion-padding">
       <ion-card color="secondary" class="full-height-card">
         <ion-card-content>
-          <h1 class="ion-text-uppercase">Sign up</h1>
+          <h1 class="ion-text-uppercase" tabindex="-1">Sign up</h1>
           <p>Fill in your details to create an account.</p>
           <form @submit=${(event: Event) => event.preventDefault()}>
             ${FIELDS.map(

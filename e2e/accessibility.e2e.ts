@@ -1,0 +1,225 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { axeCheck, describeViolations } from './support/axe.js';
+import { menuOpened, reachScreen, SCREENS } from './support/screens.js';
+import { expect, onTop, test } from './support/test.js';
+
+/** What the screen on top calls itself: its one level-1 heading, and the document title. */
+async function naming(page: Page): Promise<{ headings: string[]; title: string; mains: number }> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    const top = pages[pages.length - 1];
+    return {
+      headings: [...(top?.querySelectorAll('h1') ?? [])].map((h) => (h.textContent ?? '').trim()),
+      title: document.title,
+      mains: document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden) [role="main"], main').length,
+    };
+  });
+}
+
+test.describe('accessibility rules on every screen and overlay', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(colorScheme, () => {
+      test.use({ colorScheme });
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ drivana, page }) => {
+          await reachScreen(drivana, screen);
+          const { violations } = await axeCheck(page);
+          expect(violations, describeViolations(violations)).toEqual([]);
+
+          const { headings, title, mains } = await naming(page);
+          expect(headings).toHaveLength(1);
+          const heading = (headings[0] ?? '').replace(/\s+/g, ' ');
+          expect(title).toBe(heading === 'Drivana' ? 'Drivana' : `${heading} · Drivana`);
+          expect(mains).toBe(1);
+        });
+      }
+    });
+  }
+});
+
+/** The element with focus, looked up through shadow trees: its tag, text and the host it sits in. */
+async function focused(page: Page): Promise<{ tag: string; text: string; host: string }> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    let host = '';
+    while (active?.shadowRoot?.activeElement) {
+      host = active.tagName.toLowerCase();
+      active = active.shadowRoot.activeElement;
+    }
+    return { tag: active?.tagName.toLowerCase() ?? '', text: (active?.textContent ?? '').trim(), host };
+  });
+}
+
+const announced = (page: Page) => page.locator('.screen-announcer');
+
+test.describe('focus and keyboard', () => {
+  test('forward, back and a new root put focus on the new screen heading and announce it', async ({
+    drivana,
+    page,
+  }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/login-register');
+    await onTop(page).getByRole('link', { name: 'Forgot Password?' }).click();
+    await expect(page).toHaveURL(/\/forgotpassword$/);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Forgot Password' });
+    await expect(announced(page)).toHaveText('Forgot Password');
+    await expect(page).toHaveTitle('Forgot Password · Drivana');
+
+    // Escape is the screen's back button.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/login-register$/);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Log in / Sign up' });
+    await expect(announced(page)).toHaveText('Log in / Sign up');
+
+    // A screen without a back button stays where it is.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/login-register$/);
+
+    // A choice in the side menu: the menu closes first, then the heading takes focus.
+    await drivana.openMenu();
+    await page.locator('ion-menu ion-item', { hasText: 'Contact' }).click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: 'Contact Us' });
+    await expect(page).toHaveTitle('Contact Us · Drivana');
+  });
+
+  test('the side menu hands focus back to its button when closed with Escape', async ({ drivana, page }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/thankyou');
+    await onTop(page).locator('ion-menu-button button').focus();
+    await page.keyboard.press('Enter');
+    await menuOpened(page);
+    // Opened from the keyboard, the menu takes focus to its first entry.
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', host: 'ion-item' });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', host: 'ion-menu-button' });
+  });
+
+  test('an alert holds focus while open, Escape closes it and focus returns to its opener', async ({
+    drivana,
+    page,
+  }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/business-list');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await onTop(page).locator('ion-select[name="searchyear"] button').focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    const focusInAlert = () => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null);
+    await expect.poll(focusInAlert).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInAlert()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/business-list$/);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-select')?.getAttribute('name')))
+      .toBe('searchyear');
+  });
+
+  test('the notice OK is reached with Tab', async ({ drivana, page }) => {
+    await drivana.open('/login-register');
+    await page.locator('input[placeholder="Enter Email Id"]').fill('nobody@drivana.test');
+    await page.locator('input[placeholder="Password"]').fill('not-the-password');
+    await onTop(page).getByRole('button', { name: 'Login' }).click();
+    await page.locator('ion-toast').waitFor();
+    const path: string[] = [];
+    let reached = false;
+    for (let i = 0; i < 30 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      path.push(`${now.host}>${now.tag}:${now.text.slice(0, 20)}`);
+      reached = now.host === 'ion-toast' && now.text === 'OK';
+    }
+    const probe = await page.evaluate(() => {
+      const t = document.querySelector('ion-toast');
+      return t ? t.outerHTML.slice(0, 300) + ' || ' + (t.shadowRoot?.innerHTML ?? '').slice(0, 1500) : 'none';
+    });
+    expect(reached, path.join(' | ') + probe).toBe(true);
+  });
+});
+
+/** The browser's own text size setting, as a user sets it: 32 px instead of 16. */
+async function doubleTextSize(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  return cdp;
+}
+
+/** Controls of the screen on top and of open overlays that lie, in part, outside the viewport's width. */
+async function controlsOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const pages = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    const roots = [pages[pages.length - 1], ...document.querySelectorAll('ion-alert, ion-popover, ion-toast')];
+    const selector =
+      'button, a[href], input, textarea, ion-button, ion-select, ion-toggle, ion-checkbox, ion-radio, ion-menu-button, ion-segment-button';
+    const out: string[] = [];
+    for (const root of roots) {
+      const found = [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])];
+      for (const control of found) {
+        if (control.closest('.visually-hidden, [inert], swiper-slide')) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.left < -1 || box.right > width + 1) {
+          out.push(
+            `${control.tagName.toLowerCase()} "${(control.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
+          );
+        }
+      }
+    }
+    return out;
+  });
+}
+
+test.describe('text at 200%', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: every control within the screen's width`, async ({ drivana, page }) => {
+      await doubleTextSize(page);
+      await reachScreen(drivana, screen);
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('32px');
+      expect(await controlsOffScreen(page)).toEqual([]);
+    });
+  }
+});
+
+/** Animations that run longer than `ms`, through shadow trees. */
+async function longAnimations(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (limit) =>
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          return animation.playState === 'running' && Number(timing?.activeDuration ?? 0) > limit;
+        })
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return `${target?.tagName.toLowerCase() ?? '?'}.${target?.className ?? ''}`;
+        }),
+    ms,
+  );
+}
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the menu and an alert open without animations', async ({ drivana, page }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/business-list');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await onTop(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    expect(await longAnimations(page, 50)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+    await onTop(page).locator('ion-select[name="searchyear"]').click();
+    await page.locator('ion-alert').waitFor();
+    expect(await longAnimations(page, 50)).toEqual([]);
+  });
+});
