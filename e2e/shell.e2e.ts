@@ -119,7 +119,7 @@ test.describe('the shell', () => {
       contact: '12345678',
     });
     expect(String(added.status), String(added.msg)).toBe('1');
-    // Other journeys add cars at the same time, and every new car is announced: this one's is picked out.
+    // Every device hears of every new car: a car another test adds meanwhile has its own notice.
     const announced = notice(page, 'New Car Added').filter({ hasText: 'Pushmobile' });
     await expect(announced).toBeVisible();
   });

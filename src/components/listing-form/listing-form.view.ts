@@ -5,17 +5,18 @@ import { defineCustomElement as defineIonSelect } from '@ionic/core/components/i
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { cloudUpload } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { bind } from '../../toolkit/bind';
-import type { Control, Form } from '../../toolkit/forms';
+import { formRows, controlName, type FormControl } from '../../../contract/fields';
+import { LISTING_FIELDS } from '../../../contract/listing';
+import type { Form } from '../../toolkit/forms';
 import { iconName, registerIcons } from '../../toolkit/icons';
 import type { CityRecord, StateRecord } from '../../services/wire';
 import { asText, titleCase } from '../../shared/text-case';
 import { sameValue } from '../../shared/values';
+import { fieldRow, type Choice, type RowLook } from '../field-row/field-row';
+import { placeSelects } from '../place-cascade/place-cascade';
 import {
-  errorText,
-  FEATURE_GROUPS,
-  GEAR_TYPES,
-  SEAT_TYPES,
+  LISTING_ROWS,
+  listingErrors,
   type ListingControlName,
   type ListingFormData,
   type MasterListOptions,
@@ -41,109 +42,55 @@ export interface ListingFormState extends MasterListOptions {
   submitAttempt: boolean;
 }
 
-interface Option {
-  value: string;
-  label: string;
+const LISTED: RowLook = { layout: 'listed' };
+/** The form's rows in the order it shows them. */
+const ROWS = formRows(LISTING_FIELDS);
+
+/** A select's choices: a fixed list, or one the screen holds. */
+function choicesOf(row: FormControl, state: ListingFormState): Choice[] {
+  const plain = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+  switch (row.options) {
+    case 'brands':
+      return (state.brandsList ?? []).map((b) => ({ value: asText(b.id), label: titleCase(b.brand_name) }));
+    case 'currencies':
+      return plain(state.currencyList.map((x) => asText(x.code)));
+    case 'years':
+      return plain(state.years.map(String));
+    case undefined:
+      return [];
+    default:
+      return plain(row.options);
+  }
 }
 
-function errorLine(
-  control: Control,
-  name: ListingControlName,
-  submitAttempt: boolean,
-): TemplateResult | typeof nothing {
-  const text = errorText(control, name, submitAttempt);
-  return text === null ? nothing : html`<p class="error-text">${text}</p>`;
-}
-
-function selectRow(
-  label: string,
-  placeholder: string,
-  control: Control,
-  options: readonly Option[],
-  error: TemplateResult | typeof nothing,
-  disabled = false,
-): TemplateResult {
-  return html`<div class="listing-row">
-    <ion-item lines="full" class="listing-select">
-      <ion-select
-        label=${label}
-        label-placement="stacked"
-        placeholder=${placeholder}
-        .disabled=${disabled}
-        ${bind(control)}
-      >
-        ${options.map((option) => html`<ion-select-option .value=${option.value}>${option.label}</ion-select-option>`)}
-      </ion-select>
-    </ion-item>
-    ${error}
-  </div>`;
-}
-
-function textRow(
-  placeholder: string,
-  name: string,
-  control: Control,
-  error: TemplateResult | typeof nothing,
-  keyboard: { type?: 'text' | 'tel'; inputmode?: 'numeric' | 'tel' | 'text' } = {},
-): TemplateResult {
-  return html`<div class="listing-row">
-    <ion-item lines="full">
-      <ion-input
-        type=${keyboard.type ?? 'text'}
-        inputmode=${keyboard.inputmode ?? 'text'}
-        placeholder=${placeholder}
-        aria-label=${name}
-        ${bind(control)}
-      ></ion-input>
-    </ion-item>
-    ${error}
-  </div>`;
-}
-
-function featureGroup(heading: string, control: Control): TemplateResult {
-  return html`<div class="feature-group">
-    <span class="feature-heading" aria-hidden="true">${heading}</span>
-    <ion-radio-group class="yes-no" aria-label=${heading.replace(/:$/, '')} ${bind(control)}>
-      <ion-radio value="Yes" label-placement="end" justify="start">Yes</ion-radio>
-      <ion-radio value="No" label-placement="end" justify="start">No</ion-radio>
-    </ion-radio-group>
-  </div>`;
-}
-
-const plain = (values: readonly string[]): Option[] => values.map((value) => ({ value, label: value }));
-
-/** Rows 3 to 26 of the listing form: the car, its features, its place and the contact. */
+/**
+ * The listing's rows: the car, its equipment (the yes/no questions side by side), its place
+ * and the contact, each drawn from its contract row.
+ */
 export function listingFormRows(state: ListingFormState, form: Form<ListingControlName>): TemplateResult {
   const c = form.controls;
-  const shown = (name: ListingControlName) => errorLine(c[name], name, state.submitAttempt);
-  const brands = (state.brandsList ?? []).map((b) => ({ value: asText(b.id), label: titleCase(b.brand_name) }));
-  const currencies = state.currencyList.map((x) => ({ value: asText(x.code), label: asText(x.code) }));
-  const years = state.years.map((year) => ({ value: String(year), label: String(year) }));
-  const countries = state.countryList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
-  const states = state.stateList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
-  const cities = state.cityList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
-  return html`
-    ${selectRow('Select Brand', 'Brand *', c.brandId, brands, shown('brandId'))}
-    ${textRow('Type *', 'Type', c.car_type, shown('car_type'))}
-    ${textRow('Body Color *', 'Body Color', c.body_color, shown('body_color'))}
-    ${textRow('Inside Color *', 'Inside Color', c.inside_color, shown('inside_color'))}
-    ${textRow('Cylinder *', 'Cylinder', c.cylinders, shown('cylinders'))}
-    ${textRow('Mileage(KM/h) *', 'Mileage (KM/h)', c.mileage, shown('mileage'), { inputmode: 'numeric' })}
-    ${selectRow('Select Currency', 'Currency Type *', c.currency, currencies, shown('currency'))}
-    ${textRow('Price *', 'Price', c.price, shown('price'))}
-    ${selectRow('Select Seat Type', 'Seat Type', c.seat_type, plain(SEAT_TYPES), shown('seat_type'))}
-    ${selectRow('Select Gear Type', 'Gear Type', c.gear_type, plain(GEAR_TYPES), shown('gear_type'))}
-    <div class="feature-groups">${FEATURE_GROUPS.map((group) => featureGroup(group.heading, c[group.field]))}</div>
-    ${selectRow('Select Year', 'Year', c.purchased_year, years, shown('purchased_year'))}
-    ${selectRow('Country', 'Country *', c.country, countries, shown('country'))}
-    ${selectRow('State', 'State', c.state, states, nothing, !state.isCountry)}
-    ${
-      state.isStateList
-        ? selectRow('City', 'City', c.cityPlaceholder, [], nothing, !state.isState)
-        : selectRow('City', 'City', c.city, cities, nothing, !state.isState)
+  const shown = (name: ListingControlName) => listingErrors(c[name], name, state.submitAttempt);
+  const places = placeSelects(state, c, (level, control, choices, disabled) =>
+    fieldRow(LISTING_ROWS[level], control, shown(level), { ...LISTED, choices, disabled }),
+  );
+  const drawn: TemplateResult[] = [];
+  let equipment: TemplateResult[] = [];
+  const endEquipment = () => {
+    if (equipment.length > 0) drawn.push(html`<div class="feature-groups">${equipment}</div>`);
+    equipment = [];
+  };
+  for (const field of ROWS) {
+    const name = controlName(field) as ListingControlName;
+    if (field.form.kind === 'yes-no') {
+      equipment.push(fieldRow(field.form, c[name], shown(name), LISTED));
+      continue;
     }
-    ${textRow('Contact*', 'Contact', c.contact, shown('contact'), { type: 'tel', inputmode: 'tel' })}
-  `;
+    endEquipment();
+    if (field.form.kind === 'place') drawn.push(places[name as 'country' | 'state' | 'city']);
+    else drawn.push(fieldRow(field.form, c[name], shown(name), { ...LISTED, choices: choicesOf(field.form, state) }));
+  }
+  endEquipment();
+  return html`${drawn}`;
 }
 
 /** The brand and type of the car being written, for the pictures' alternative texts. */
