@@ -14,7 +14,7 @@ import { AuthGuard } from './app/auth.guard';
 import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
 import { inNativeShell, selectPlatform, type SelectedPlatform } from './platform/select';
-import { BuyerStore } from './services/buyer-store';
+import type { BuyerStore } from './services/buyer-store';
 import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
@@ -28,6 +28,7 @@ import { IonicOverlays } from './toolkit/ionic-overlays';
 import { laterWidgets, loadingWidget, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
 import { afterPaint, holdUntilFirstScreen, renderReactive } from './toolkit/render';
+import { loadOnce } from './toolkit/load-once';
 import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
@@ -53,12 +54,18 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   const session = new LoginSession({ client, storage: platform.storage, events });
   const feedback = new Feedback(overlays);
   const masterLists = new MasterLists(client);
-  const buyer = new BuyerStore(platform.documents);
+  // The buyer's store is code the start screen does not need: the screens that show saved cars
+  // wait for it as they load (routesUsingTheBuyerStore), so it is there when they are made.
+  let buyer: BuyerStore | undefined;
+  const loadBuyer = loadOnce(async () => {
+    const { BuyerStore } = await import('./services/buyer-store');
+    buyer ??= new BuyerStore(platform.documents);
+  });
   const guard = new AuthGuard(session);
   const appRoot = document.querySelector('ion-app') as HTMLElement;
 
   navigator = new Navigator<PageContext>({
-    routes,
+    routes: routesUsingTheBuyerStore(loadBuyer),
     host: new DomScreenHost(() => document.getElementById('main-content') as HTMLElement),
     addressBar,
     canActivate: () => guard.canActivate(),
@@ -73,7 +80,8 @@ function start({ platform, addressBar }: SelectedPlatform): void {
       menu,
       backButton,
       platform,
-      buyer,
+      // Set for the screens that use it: their routes load it before the screen is made.
+      buyer: buyer as BuyerStore,
     }),
   });
 
@@ -135,4 +143,15 @@ function start({ platform, addressBar }: SelectedPlatform): void {
 function whenIdle(work: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 5000 });
   else setTimeout(work, 3000);
+}
+
+/** The screens that show or keep saved and recently viewed cars. */
+const BUYER_SCREENS = new Set(['business-list', 'business-detail/:id', 'saved-cars', 'compare']);
+
+function routesUsingTheBuyerStore(loadBuyer: () => Promise<void>): typeof routes {
+  return routes.map((route) => {
+    const { load } = route;
+    if (!load || !BUYER_SCREENS.has(route.path)) return route;
+    return { ...route, load: async () => (await Promise.all([load(), loadBuyer()]))[0] };
+  });
 }

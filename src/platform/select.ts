@@ -7,7 +7,7 @@ import { WebDocuments } from './web/documents';
 import { OfflineGeocoder } from './web/geocoder';
 import { FetchHttp } from './web/http';
 import { encodePictures, tellLimited } from './web/photos';
-import { WebShare } from './web/share';
+import { ShareOnDemand } from './web/share-on-demand';
 
 export interface SelectedPlatform {
   platform: Platform;
@@ -50,7 +50,7 @@ export async function selectPlatform(
       tellLimited,
       readPushData: pushMessageOf,
       documents: new WebDocuments(),
-      share: new WebShare(),
+      share: new ShareOnDemand(),
     });
   }
   return { platform: webPlatform(baseUrl), addressBar: new BrowserAddressBar(onBack) };

@@ -7,7 +7,7 @@ import { BrowserNetwork } from './network';
 import { WebPhotoPicker } from './photos';
 import { BrowserPosition } from './position';
 import { EventStreamPush } from './push';
-import { WebShare } from './share';
+import { ShareOnDemand } from './share-on-demand';
 import { WebStorage } from './storage';
 
 export function webPlatform(baseUrl: string): Platform {
@@ -21,6 +21,6 @@ export function webPlatform(baseUrl: string): Platform {
     push: new EventStreamPush(baseUrl),
     photos: new WebPhotoPicker(),
     documents: new WebDocuments(),
-    share: new WebShare(),
+    share: new ShareOnDemand(),
   } satisfies Platform;
 }
