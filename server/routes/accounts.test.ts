@@ -376,6 +376,17 @@ describe('user details', () => {
     const after = await h.post('mGetUserDetails', { userId: session.userId, authToken: session.token });
     // Everything but the new address at once; the address once a code sent to it is entered.
     expect(after.body.data).toEqual({ ...details, email: DEMO.email });
+    // In the update's own order, the stored zip code under its wire name.
+    expect(Object.keys(after.body.data as object)).toEqual([
+      'name',
+      'email',
+      'mobile',
+      'address',
+      'country',
+      'state',
+      'city',
+      'zipCode',
+    ]);
     const login = await logIn(details.email, DEMO.password);
     expect(login.body).toMatchObject({ status: 2, msg: NOT_VERIFIED_TEXT, data: { email: details.email } });
     expect((await h.outbox(details.email)).map((m) => m.kind)).toEqual(['signup']);

@@ -11,7 +11,7 @@ import {
 } from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 import { postEndpoint, refused, type ServiceReply } from '../http/endpoint.js';
-import { ACCOUNT_FIELDS } from '../../contract/account.js';
+import { ACCOUNT_FIELDS, KEPT_ACCOUNT_FIELDS, type AccountDetails } from '../../contract/account.js';
 import { fieldNamed } from '../../contract/fields.js';
 import {
   LOGIN_REQUEST,
@@ -51,6 +51,13 @@ const RESET_CODE_TEXTS: CodeTexts = {
 };
 
 const NEW_PASSWORD_SPEC = fieldNamed(NEW_PASSWORD_REQUEST, 'password');
+
+/** The kept account fields as SQL: each column under its wire name, in wire order. */
+const ACCOUNT_COLUMNS = KEPT_ACCOUNT_FIELDS.map(({ name, column }) =>
+  column === name ? `"${name}"` : `"${column}" AS "${name}"`,
+).join(', ');
+/** Each kept column set from the `@` parameter of its wire name. */
+const ACCOUNT_ASSIGNMENTS = KEPT_ACCOUNT_FIELDS.map(({ name, column }) => `"${column}" = @${name}`).join(', ');
 
 interface UserRow {
   id: number;
@@ -242,19 +249,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   postEndpoint(app, 'mGetUserDetails', (fields) => {
     const { userId } = requireUser(ctx, fields, 'userId');
-    const row = ctx
-      .sql('SELECT name, email, mobile, address, country, state, city, zip_code FROM users WHERE id = ?')
-      .get(userId) as
-      Record<'name' | 'email' | 'mobile' | 'address' | 'country' | 'state' | 'city' | 'zip_code', string> | undefined;
+    const row = ctx.sql(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE id = ?`).get(userId) as AccountDetails | undefined;
     if (!row) return refused(UNAUTHORIZED);
-    const { zip_code: zipCode, ...rest } = row;
-    return { status: 1, msg: 'User details.', data: { ...rest, zipCode } };
+    return { status: 1, msg: 'User details.', data: row };
   });
 
   postEndpoint(app, 'mUpdateUserDetails', (fields) => {
     const { userId } = requireUser(ctx, fields, 'userId');
-    const { name, email, mobile, address, country, state, city, zipCode } = readBody(fields, ACCOUNT_FIELDS);
-    const place = checkPlace(ctx, { country, state, city });
+    const details = readBody(fields, ACCOUNT_FIELDS);
+    const { email } = details;
+    const place = checkPlace(ctx, { country: details.country, state: details.state, city: details.city });
     const taken = ctx.sql('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
     if (taken) return refused('This email is already registered with another account.');
     const current = ctx.sql('SELECT email FROM users WHERE id = ?').get(userId) as { email: string } | undefined;
@@ -262,20 +266,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const changed = current !== undefined && current.email.toLowerCase() !== email.toLowerCase();
     ctx.db.transaction(() => {
       ctx
-        .sql(
-          'UPDATE users SET name = ?, email = ?, mobile = ?, address = ?, country = ?, state = ?, city = ?, zip_code = ? WHERE id = ?',
-        )
-        .run(
-          name,
-          changed ? current.email : email,
-          mobile,
-          address,
-          place.country,
-          place.state,
-          place.city,
-          zipCode,
-          userId,
-        );
+        .sql(`UPDATE users SET ${ACCOUNT_ASSIGNMENTS} WHERE id = @userId`)
+        .run({ ...details, ...place, email: changed ? current.email : email, userId });
       if (changed)
         ctx
           .sql(

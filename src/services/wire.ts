@@ -2,6 +2,7 @@
  * The service's records, as they travel. Every field that comes from the service is optional
  * or loosely typed on purpose: a reply may lack any of them, and the screens show fallbacks.
  */
+import type { AccountDetails } from '../../contract/account';
 import type { ListingValues } from '../../contract/listing';
 
 export type Identifier = string | number;
@@ -86,16 +87,8 @@ export interface LoginData {
   [field: string]: unknown;
 }
 
-export interface UserDetails {
-  name?: string;
-  email?: string;
-  mobile?: string;
-  address?: string;
-  country?: string;
-  state?: string;
-  city?: string;
-  zipCode?: string;
-}
+/** The account as the user-details reply carries it: its kept fields, any of them possibly missing. */
+export type UserDetails = Partial<AccountDetails>;
 
 /** Stored under "selectedCountry"; also the body of the car list request. */
 export interface CountrySelection {

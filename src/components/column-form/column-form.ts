@@ -1,4 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
+import { pageHeader } from '../../toolkit/header';
+import type { Navigation } from '../../toolkit/navigation';
+import { pageFooter } from '../page-footer';
 import './column-form.css';
 
 /**
@@ -41,4 +44,26 @@ export function columnForm(label: string, submit: () => void, content: unknown, 
   >
     ${content}
   </form>`;
+}
+
+/** A screen that is one narrow form under its header, with the footer below it. */
+export interface FormScreen {
+  title: string;
+  /** Where its back button leads when there is nothing to go back to; without it, the menu button. */
+  back?: string;
+  /** The screen's own class on its content. */
+  screenClass: string;
+  /** The form's accessible name. */
+  label: string;
+}
+
+/** The screen `screen` holding `content` in its narrow form, sent by `submit`. */
+export function formScreen(nav: Navigation, screen: FormScreen, submit: () => void, content: unknown): TemplateResult {
+  const start = screen.back === undefined ? undefined : ({ kind: 'back', nav, defaultPath: screen.back } as const);
+  return html`
+    ${pageHeader(screen.title, start)}
+    <ion-content class=${`ion-padding ${screen.screenClass}`}>
+      ${columnForm(screen.label, submit, content, 'narrow-column')} ${pageFooter(nav)}
+    </ion-content>
+  `;
 }

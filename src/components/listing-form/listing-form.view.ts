@@ -105,7 +105,7 @@ export function photoHeading(): TemplateResult {
 }
 
 /** The thumbnails of the photos picked and not yet sent. */
-export function selectedImages(thumbnails: readonly string[], name: string): TemplateResult | typeof nothing {
+function selectedImages(thumbnails: readonly string[], name: string): TemplateResult | typeof nothing {
   if (thumbnails.length === 0) return nothing;
   return html`<h3 class="selected-title">Selected Image</h3>
     <div class="photo-grid">
@@ -118,7 +118,7 @@ export function selectedImages(thumbnails: readonly string[], name: string): Tem
     </div>`;
 }
 
-export function uploadButton(onTap: () => void): TemplateResult {
+function uploadButton(onTap: () => void): TemplateResult {
   return html`<ion-button class="upload-button" fill="outline" @click=${onTap}>
     <ion-icon slot="start" name=${iconName('cloud-upload')} aria-hidden="true"></ion-icon>
     Upload Image
@@ -126,9 +126,22 @@ export function uploadButton(onTap: () => void): TemplateResult {
 }
 
 /** After a refused submit, brings the first error text of the form into view. */
-export function showFirstError(event: Event): void {
+function showFirstError(event: Event): void {
   const form = (event.target as Element | null)?.closest('form');
   requestAnimationFrame(() =>
     form?.querySelector('.error-text')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
   );
+}
+
+/** The submit listener of a listing form: the screen saves, then the first error text comes into view. */
+export function listingSubmit(save: () => Promise<unknown>): (event: Event) => void {
+  return (event) => {
+    event.preventDefault();
+    void save().then(() => showFirstError(event));
+  };
+}
+
+/** The photos picked for upload, with the button that picks another. */
+export function newPhotos(thumbnails: readonly string[], name: string, pick: () => void): TemplateResult {
+  return html`${selectedImages(thumbnails, name)} ${uploadButton(pick)}`;
 }

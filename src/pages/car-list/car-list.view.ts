@@ -6,6 +6,7 @@ import type { CarListing } from '../../services/wire';
 import { SOLD_BADGE, carAlt, isGiven, listingPhotos, photoSource } from '../../shared/car-display';
 import { asText, titleCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
+import type { Control } from '../../toolkit/forms';
 import { screenTitle } from '../../toolkit/header';
 import { refresher } from '../../toolkit/refresher';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
@@ -72,49 +73,41 @@ function carCard(page: CarListPage, car: CarListing, index: number): TemplateRes
   </a>`;
 }
 
+/** A filter select, shown once it has choices; "All" lifts the filter. */
+function filterSelect(
+  name: string,
+  label: string,
+  control: Control,
+  choices: ReadonlyArray<readonly [value: string, text: string]>,
+): TemplateResult {
+  return html`<div class="car-filter">
+    ${
+      choices.length > 0
+        ? html`<ion-select
+            name=${name}
+            label=${label}
+            label-placement="stacked"
+            placeholder=${label}
+            interface="alert"
+            fill="outline"
+            ${bind(control)}
+          >
+            <ion-select-option value="">All</ion-select-option>
+            ${choices.map(([value, text]) => html`<ion-select-option value=${value}>${text}</ion-select-option>`)}
+          </ion-select>`
+        : nothing
+    }
+  </div>`;
+}
+
 function filters(page: CarListPage): TemplateResult {
   const { brandsList, yearChoices } = page.state;
-  const years = [...yearChoices].sort((a, b) => b - a);
+  const { searchCar, searchyear } = page.filterForm.controls;
+  const brands = brandsList.map((brand) => [asText(brand.id), titleCase(brand.brand_name)] as const);
+  const years = [...yearChoices].sort((a, b) => b - a).map((year) => [String(year), String(year)] as const);
   return html`<div class="car-filters">
-    <div class="car-filter">
-      ${
-        brandsList.length > 0
-          ? html`<ion-select
-              name="searchCar"
-              label="Select Brand"
-              label-placement="stacked"
-              placeholder="Select Brand"
-              interface="alert"
-              fill="outline"
-              ${bind(page.filterForm.controls.searchCar)}
-            >
-              <ion-select-option value="">All</ion-select-option>
-              ${brandsList.map(
-                (brand) =>
-                  html`<ion-select-option value=${asText(brand.id)}>${titleCase(brand.brand_name)}</ion-select-option>`,
-              )}
-            </ion-select>`
-          : nothing
-      }
-    </div>
-    <div class="car-filter">
-      ${
-        yearChoices.length > 0
-          ? html`<ion-select
-              name="searchyear"
-              label="Select Year"
-              label-placement="stacked"
-              placeholder="Select Year"
-              interface="alert"
-              fill="outline"
-              ${bind(page.filterForm.controls.searchyear)}
-            >
-              <ion-select-option value="">All</ion-select-option>
-              ${years.map((year) => html`<ion-select-option value=${String(year)}>${String(year)}</ion-select-option>`)}
-            </ion-select>`
-          : nothing
-      }
-    </div>
+    ${filterSelect('searchCar', 'Select Brand', searchCar, brands)}
+    ${filterSelect('searchyear', 'Select Year', searchyear, years)}
   </div>`;
 }
 

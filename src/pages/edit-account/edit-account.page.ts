@@ -8,7 +8,8 @@ import { replyMessage, statusIs } from '../../services/reply';
 import type { CountryRecord, Identifier } from '../../services/wire';
 import { asText } from '../../shared/text-case';
 import { isRecord } from '../../shared/values';
-import { ACCOUNT_FIELDS } from '../../../contract/account';
+import { ACCOUNT_FIELDS, KEPT_ACCOUNT_FIELDS, type AccountDetails } from '../../../contract/account';
+import { inWireOrder } from '../../../contract/fields';
 import { controlsOf, form, shownTexts } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
 import { cascadeState, PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
@@ -20,25 +21,30 @@ defineIonInput();
 defineIonSelect();
 defineIonSelectOption();
 
-/** The account record being edited, fields in the order the service receives them. */
-export interface AccountRecord {
+/** The account record being edited: the kept fields and the login's user and token. */
+export type AccountRecord = AccountDetails & {
   userId: Identifier | undefined;
-  name: string;
-  email: string;
-  mobile: string;
-  address: string;
-  country: string;
-  state: string;
-  city: string;
-  zipCode: string;
   authToken: string | undefined;
-}
+};
 
 /** The account form's controls; `cityPlaceholder` is the city select shown before a city list came. */
 export type AccountControl = keyof typeof ACCOUNT_ROWS | 'cityPlaceholder';
 
-/** The fields of the user-details reply copied straight into the form. */
-const COPIED_FIELDS = ['name', 'email', 'mobile', 'address', 'country', 'zipCode'] as const;
+/** A record with nothing written yet, in the order the service receives it. */
+function blankAccount(login: Pick<AccountRecord, 'userId' | 'authToken'>): AccountRecord {
+  const kept = new Set<string>(KEPT_ACCOUNT_FIELDS.map((field) => field.name));
+  return Object.fromEntries(
+    ACCOUNT_FIELDS.map(({ name }) => [name, kept.has(name) ? '' : login[name as keyof typeof login]]),
+  ) as AccountRecord;
+}
+
+/**
+ * The fields of the user-details reply copied straight into the form; the stored state and city
+ * wait for their lists, which the cascade puts them in from.
+ */
+const COPIED_FIELDS = KEPT_ACCOUNT_FIELDS.map((field) => field.name).filter(
+  (name) => name !== 'state' && name !== 'city',
+);
 
 /** A value of the reply that is really there (the service may leave fields out). */
 function isGiven(value: unknown): boolean {
@@ -62,23 +68,15 @@ function busyIndicator(feedback: Feedback): { hide(): void } {
 
 /**
  * Editing the account record the service holds. The country, state and city selects form a
- * cascade: each change loads the level below, and `count` decides the one-time pre-fill of the
+ * cascade: each change loads the level below, and `cascadeStep` decides the one-time pre-fill of the
  * stored state and city and when a change clears the level below.
  */
 export class EditAccountPage extends Page {
   readonly state = reactive({
-    dataUser: {
+    dataUser: blankAccount({
       userId: this.session.currentUser?.id,
-      name: '',
-      email: '',
-      mobile: '',
-      address: '',
-      country: '',
-      state: '',
-      city: '',
-      zipCode: '',
       authToken: this.session.currentUser?.authToken,
-    } as AccountRecord,
+    }),
     stateName: undefined as string | undefined,
     cityName: undefined as string | undefined,
     countryList: [] as CountryRecord[],
@@ -156,19 +154,7 @@ export class EditAccountPage extends Page {
       return;
     }
     const busy = busyIndicator(this.feedback);
-    const user = this.state.dataUser;
-    const record: AccountRecord = {
-      userId: user.userId,
-      name: user.name,
-      email: user.email,
-      mobile: user.mobile,
-      address: user.address,
-      country: user.country,
-      state: user.state,
-      city: user.city,
-      zipCode: user.zipCode,
-      authToken: user.authToken,
-    };
+    const record = inWireOrder(ACCOUNT_FIELDS, this.state.dataUser);
     const result = await this.client.updateUserDetails(JSON.stringify(record));
     busy.hide();
     if (!result.ok) return;

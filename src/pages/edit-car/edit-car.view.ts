@@ -5,10 +5,9 @@ import { pageFooter } from '../../components/page-footer';
 import {
   carName,
   listingFormRows,
+  listingSubmit,
+  newPhotos,
   photoHeading,
-  selectedImages,
-  showFirstError,
-  uploadButton,
 } from '../../components/listing-form/listing-form.view';
 import { DEFAULT_IMG, photoSource } from '../../shared/car-display';
 import { bind } from '../../toolkit/bind';
@@ -89,10 +88,7 @@ function storedPhotos(page: EditCarPage, name: string): TemplateResult {
 export function editCarView(page: EditCarPage): TemplateResult {
   const { state } = page;
   const name = carName(state);
-  const save = (event: Event): void => {
-    event.preventDefault();
-    void page.saveData(page.editCarForm.valid).then(() => showFirstError(event));
-  };
+  const save = listingSubmit(() => page.saveData(page.editCarForm.valid));
   return html`
     ${pageHeader('Edit Your Car', { kind: 'back', nav: page.nav, defaultPath: '/listed-business' })}
     <ion-content>
@@ -102,8 +98,7 @@ export function editCarView(page: EditCarPage): TemplateResult {
           ${photoHeading()}
           ${
             state.response === 1
-              ? html`${storedPhotos(page, name)} ${selectedImages(state.thumbnails, name)}
-                ${uploadButton(() => void page.cropAndSelect())}`
+              ? html`${storedPhotos(page, name)} ${newPhotos(state.thumbnails, name, () => void page.cropAndSelect())}`
               : nothing
           }
         </section>

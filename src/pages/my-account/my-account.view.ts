@@ -4,6 +4,7 @@ import { asText } from '../../shared/text-case';
 import { pageHeader } from '../../toolkit/header';
 import { iconName } from '../../toolkit/icons';
 import type { MyAccountPage } from './my-account.page';
+import { PROFILE_FIELDS } from '../../../contract/account';
 
 function details(page: MyAccountPage): TemplateResult | typeof nothing {
   const user = page.state.userDetails;
@@ -13,14 +14,13 @@ function details(page: MyAccountPage): TemplateResult | typeof nothing {
       <h2 class="profile-name">${asText(user.name)}</h2>
       <ion-button class="profile-edit" size="default" @click=${() => page.editProfile()}>Edit Profile</ion-button>
     </div>
-    <div class="profile-row">
-      <ion-icon name=${iconName('mail')} aria-label="Email" role="img"></ion-icon>
-      <span class="profile-value">${asText(user.email)}</span>
-    </div>
-    <div class="profile-row">
-      <ion-icon name=${iconName('call')} aria-label="Mobile" role="img"></ion-icon>
-      <span class="profile-value">${asText(user.mobile)}</span>
-    </div>
+    ${PROFILE_FIELDS.map(
+      ({ name, profile }) =>
+        html`<div class="profile-row">
+          <ion-icon name=${iconName(profile.icon)} aria-label=${profile.label} role="img"></ion-icon>
+          <span class="profile-value">${asText(user[name])}</span>
+        </div>`,
+    )}
   </section>`;
 }
 

@@ -4,10 +4,9 @@ import { pageFooter } from '../../components/page-footer';
 import {
   carName,
   listingFormRows,
+  listingSubmit,
+  newPhotos,
   photoHeading,
-  selectedImages,
-  showFirstError,
-  uploadButton,
 } from '../../components/listing-form/listing-form.view';
 import { bind } from '../../toolkit/bind';
 import { pageHeader } from '../../toolkit/header';
@@ -21,18 +20,14 @@ const DISCLAIMER_TEXT =
 export function sellCarView(page: SellCarPage): TemplateResult {
   const { state } = page;
   const form = page.addCarForm;
-  const submit = (event: Event): void => {
-    event.preventDefault();
-    void page.saveData(page.complete).then(() => showFirstError(event));
-  };
+  const submit = listingSubmit(() => page.saveData(page.complete));
   return html`
     ${pageHeader('Sell Your Car')}
     <ion-content>
       <form class="listing-form" novalidate @submit=${submit}>
         ${listingFormRows(state, form)}
         <section class="photo-section">
-          ${photoHeading()} ${selectedImages(state.thumbnails, carName(state))}
-          ${uploadButton(() => void page.cropAndSelect())}
+          ${photoHeading()} ${newPhotos(state.thumbnails, carName(state), () => void page.cropAndSelect())}
         </section>
         <section class="terms-section">
           <h2 class="listing-heading">Terms and Conditions</h2>
