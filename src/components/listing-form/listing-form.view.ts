@@ -5,7 +5,13 @@ import { defineCustomElement as defineIonSelect } from '@ionic/core/components/i
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { cloudUpload } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import type { FormControl } from '../../../contract/fields';
+import { LISTING_FIELDS as LISTING_TABLE } from '../../../contract/listing';
 import { bind } from '../../toolkit/bind';
+import { fieldWiring, invalidClasses } from '../../toolkit/field-wiring';
+import { rowsOf } from '../../toolkit/forms';
 import type { Control, Form } from '../../toolkit/forms';
 import { iconName, registerIcons } from '../../toolkit/icons';
 import type { CityRecord, StateRecord } from '../../services/wire';
@@ -20,6 +26,7 @@ import {
   type ListingFormData,
   type MasterListOptions,
 } from './listing-form';
+import { errorLines } from '../column-form/column-form';
 import './listing-form.css';
 
 defineIonInput();
@@ -46,57 +53,66 @@ interface Option {
   label: string;
 }
 
-function errorLine(
-  control: Control,
-  name: ListingControlName,
-  submitAttempt: boolean,
-): TemplateResult | typeof nothing {
+/** The form's rows by control name, for their labels, placeholders and error texts. */
+const ROWS = rowsOf(LISTING_TABLE) as Record<string, FormControl>;
+
+function errorLine(control: Control, name: ListingControlName, submitAttempt: boolean): string[] {
   const text = errorText(control, name, submitAttempt);
-  return text === null ? nothing : html`<p class="error-text">${text}</p>`;
+  return text === null ? [] : [text];
 }
 
+/**
+ * A select's error shows inside it: its control sits in its own shadow tree, which a
+ * description outside cannot reach. It is not marked required: its control is a button, which
+ * ARIA gives no required state (the widget would write `aria-required` on it all the same).
+ */
 function selectRow(
-  label: string,
-  placeholder: string,
+  row: FormControl,
   control: Control,
   options: readonly Option[],
-  error: TemplateResult | typeof nothing,
+  errors: readonly string[],
   disabled = false,
 ): TemplateResult {
+  const wiring = fieldWiring(row, control, errors);
   return html`<div class="listing-row">
     <ion-item lines="full" class="listing-select">
       <ion-select
-        label=${label}
+        class=${classMap(invalidClasses(wiring.invalid))}
+        label=${wiring.label}
         label-placement="stacked"
-        placeholder=${placeholder}
+        placeholder=${row.placeholder}
+        error-text=${ifDefined(wiring.invalid ? errors.join(' ') : undefined)}
         .disabled=${disabled}
         ${bind(control)}
       >
         ${options.map((option) => html`<ion-select-option .value=${option.value}>${option.label}</ion-select-option>`)}
       </ion-select>
     </ion-item>
-    ${error}
   </div>`;
 }
 
 function textRow(
-  placeholder: string,
-  name: string,
+  row: FormControl,
   control: Control,
-  error: TemplateResult | typeof nothing,
+  errors: readonly string[],
   keyboard: { type?: 'text' | 'tel'; inputmode?: 'numeric' | 'tel' | 'text' } = {},
 ): TemplateResult {
+  const wiring = fieldWiring(row, control, errors);
   return html`<div class="listing-row">
     <ion-item lines="full">
       <ion-input
+        class=${classMap(invalidClasses(wiring.invalid))}
         type=${keyboard.type ?? 'text'}
         inputmode=${keyboard.inputmode ?? 'text'}
-        placeholder=${placeholder}
-        aria-label=${name}
+        label=${wiring.label}
+        label-placement="stacked"
+        placeholder=${row.placeholder}
+        ?required=${wiring.required}
+        aria-describedby=${wiring.errorsId}
         ${bind(control)}
       ></ion-input>
     </ion-item>
-    ${error}
+    ${errorLines(errors, wiring.errorsId)}
   </div>`;
 }
 
@@ -122,27 +138,28 @@ export function listingFormRows(state: ListingFormState, form: Form<ListingContr
   const countries = state.countryList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
   const states = state.stateList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
   const cities = state.cityList.map((x) => ({ value: asText(x.name), label: asText(x.name) }));
+  const r = (name: string): FormControl => ROWS[name] as FormControl;
   return html`
-    ${selectRow('Select Brand', 'Brand *', c.brandId, brands, shown('brandId'))}
-    ${textRow('Type *', 'Type', c.car_type, shown('car_type'))}
-    ${textRow('Body Color *', 'Body Color', c.body_color, shown('body_color'))}
-    ${textRow('Inside Color *', 'Inside Color', c.inside_color, shown('inside_color'))}
-    ${textRow('Cylinder *', 'Cylinder', c.cylinders, shown('cylinders'))}
-    ${textRow('Mileage(KM/h) *', 'Mileage (KM/h)', c.mileage, shown('mileage'), { inputmode: 'numeric' })}
-    ${selectRow('Select Currency', 'Currency Type *', c.currency, currencies, shown('currency'))}
-    ${textRow('Price *', 'Price', c.price, shown('price'))}
-    ${selectRow('Select Seat Type', 'Seat Type', c.seat_type, plain(SEAT_TYPES), shown('seat_type'))}
-    ${selectRow('Select Gear Type', 'Gear Type', c.gear_type, plain(GEAR_TYPES), shown('gear_type'))}
+    ${selectRow(r('brandId'), c.brandId, brands, shown('brandId'))}
+    ${textRow(r('car_type'), c.car_type, shown('car_type'))}
+    ${textRow(r('body_color'), c.body_color, shown('body_color'))}
+    ${textRow(r('inside_color'), c.inside_color, shown('inside_color'))}
+    ${textRow(r('cylinders'), c.cylinders, shown('cylinders'))}
+    ${textRow(r('mileage'), c.mileage, shown('mileage'), { inputmode: 'numeric' })}
+    ${selectRow(r('currency'), c.currency, currencies, shown('currency'))}
+    ${textRow(r('price'), c.price, shown('price'))}
+    ${selectRow(r('seat_type'), c.seat_type, plain(SEAT_TYPES), shown('seat_type'))}
+    ${selectRow(r('gear_type'), c.gear_type, plain(GEAR_TYPES), shown('gear_type'))}
     <div class="feature-groups">${FEATURE_GROUPS.map((group) => featureGroup(group.heading, c[group.field]))}</div>
-    ${selectRow('Select Year', 'Year', c.purchased_year, years, shown('purchased_year'))}
-    ${selectRow('Country', 'Country *', c.country, countries, shown('country'))}
-    ${selectRow('State', 'State', c.state, states, nothing, !state.isCountry)}
+    ${selectRow(r('purchased_year'), c.purchased_year, years, shown('purchased_year'))}
+    ${selectRow(r('country'), c.country, countries, shown('country'))}
+    ${selectRow(r('state'), c.state, states, [], !state.isCountry)}
     ${
       state.isStateList
-        ? selectRow('City', 'City', c.cityPlaceholder, [], nothing, !state.isState)
-        : selectRow('City', 'City', c.city, cities, nothing, !state.isState)
+        ? selectRow(r('city'), c.cityPlaceholder, [], [], !state.isState)
+        : selectRow(r('city'), c.city, cities, [], !state.isState)
     }
-    ${textRow('Contact*', 'Contact', c.contact, shown('contact'), { type: 'tel', inputmode: 'tel' })}
+    ${textRow(r('contact'), c.contact, shown('contact'), { type: 'tel', inputmode: 'tel' })}
   `;
 }
 
