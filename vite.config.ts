@@ -2,8 +2,10 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { firstScreenPreload } from './build/first-screen-preload.ts';
+import { iconsByName } from './build/icons-by-name.ts';
 import { installManifest } from './build/install-manifest.ts';
 import { mdOnlyStyles } from './build/md-only-styles.ts';
+import { startScreenModules } from './build/start-screen-chunk.ts';
 import { checkBaseUrl } from './src/shared/base-url.ts';
 
 export default defineConfig(() => {
@@ -16,6 +18,7 @@ export default defineConfig(() => {
     },
     plugins: [
       mdOnlyStyles(),
+      iconsByName(),
       firstScreenPreload('src/pages/country/country.page.ts'),
       contentSecurityPolicy({ serviceUrl: baseUrl, photoOrigin }),
       VitePWA({
@@ -49,6 +52,23 @@ export default defineConfig(() => {
       reportCompressedSize: true,
       // The offline country borders are one large chunk, loaded only when a position is looked up.
       chunkSizeWarningLimit: 700,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The start screen and the small modules it shares with the car list, in one file
+              // instead of a handful: each file costs its headers, and a request slot.
+              { name: 'start-screen', test: startScreenModules() },
+            ],
+          },
+        },
+        treeshake: {
+          // The widget library's index only gathers its parts; taking one function from it (the
+          // start-up settings) must not pull in the parts whose code runs on load (overlays,
+          // menus, gestures), which then load with the first screen that uses them.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },

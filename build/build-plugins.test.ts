@@ -75,6 +75,15 @@ describe('the start screen preloads', () => {
     });
   });
 
+  it('start from the chunk that holds the screen when the screen was grouped with other modules', () => {
+    const bundle = {
+      a: { ...chunk('group.js', ['shared.js']), moduleIds: ['/app/helper.ts', '/app/screen.ts'] },
+      b: chunk('shared.js', []),
+      c: chunk('other.js', [], '/app/other.ts'),
+    };
+    expect(staticClosure(bundle, '/app/screen.ts').scripts).toEqual(['group.js', 'shared.js']);
+  });
+
   it('refuse a screen the build does not have', () => {
     expect(() => staticClosure({}, '/app/missing.ts')).toThrow(/missing\.ts/);
   });

@@ -5,6 +5,8 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** Every module the chunk holds (a chunk made of a group of modules has no facade). */
+  moduleIds?: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -15,7 +17,8 @@ export function staticClosure(
   entry: string,
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk');
-  const start = chunks.find((chunk) => chunk.facadeModuleId === entry);
+  const start =
+    chunks.find((chunk) => chunk.facadeModuleId === entry) ?? chunks.find((chunk) => chunk.moduleIds?.includes(entry));
   if (!start) throw new Error(`no chunk is built from ${entry}`);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const scripts: string[] = [];

@@ -4,7 +4,7 @@
  * Chromium context with the CPU slowed down four times, 150 ms round trips, 1.6 Mbit/s down,
  * 390 x 844.
  *
- *   npm run bench:start           (or: npx tsx scripts/bench-start.ts [--runs 7])
+ *   npm run bench:start           (or: npx tsx scripts/bench-start.ts [--runs 7] [--user new|returning] [--shifts])
  *
  * Two users, each started cold and then a second time with the app's files cached:
  * - new user: the country screen, until "Select country" is visible;
@@ -28,6 +28,10 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 const RUNS = option('runs', 7);
+/** `--user new` or `--user returning`: only that user's starts. */
+const ONLY_USER = process.argv.includes('--user') ? process.argv[process.argv.indexOf('--user') + 1] : undefined;
+/** `--resources`: print every request of each start (start, end, bytes), to find what waits on what. */
+const SHOW_RESOURCES = process.argv.includes('--resources');
 /** `--shifts`: print what moved in each layout shift, to find its cause. */
 const SHOW_SHIFTS = process.argv.includes('--shifts');
 
@@ -185,14 +189,20 @@ async function startOnce(context: BrowserContext, url: string, scenario: Scenari
       new URL(entry.name).pathname.endsWith('.js'),
     );
     const bytes = (entries: PerformanceResourceTiming[]) => entries.reduce((sum, entry) => sum + entry.transferSize, 0);
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (entry) =>
+        `${String(Math.round(entry.startTime)).padStart(6)} ${String(Math.round(entry.responseEnd)).padStart(6)} ms ${String(entry.transferSize).padStart(7)} B  ${new URL(entry.name).pathname}`,
+    );
     return {
       ...marks,
+      resources,
       jsBeforeText: bytes(scripts.filter((entry) => entry.responseEnd <= marks.text)),
       jsTotal: bytes(scripts),
       requests: performance.getEntriesByType('resource').length + 1,
     };
   });
   await page.close();
+  if (SHOW_RESOURCES) for (const line of sample.resources) console.log(`  ${line}`);
   if (SHOW_SHIFTS) {
     for (const shift of sample.shifts)
       console.log(`  shift ${shift.value.toFixed(3)} at ${Math.round(shift.at)} ms: ${shift.moved.join(', ')}`);
@@ -251,7 +261,8 @@ async function busiestCountry(serviceUrl: string): Promise<string> {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'India';
 }
 
-const stack = await startStack({ quiet: true, serve: { gzip: true, cache: true } });
+// Twelve listings a country: the car list fills the screen and scrolls, as a real market's would.
+const stack = await startStack({ quiet: true, serve: { gzip: true, cache: true }, demoListings: 12 * 14 });
 const browser = await launchChromium();
 try {
   const country = await busiestCountry(stack.serviceUrl);
@@ -260,6 +271,7 @@ try {
     { name: `Returning user, car list (${country})`, path: '/business-list', text: null, photos: true, country },
   ];
   for (const scenario of scenarios) {
+    if (ONLY_USER !== undefined && !scenario.name.toLowerCase().startsWith(ONLY_USER)) continue;
     const cold: Sample[] = [];
     const warm: Sample[] = [];
     for (let run = 0; run < RUNS; run++) {

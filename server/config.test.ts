@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
       DRIVANA_MODE: 'production',
       DRIVANA_DEMO_PASSWORD: 'pw',
       DRIVANA_ALLOWED_ORIGINS: 'http://a.test, http://b.test',
+      DRIVANA_DEMO_LISTINGS: '168',
     });
     expect(settings).toEqual({
       port: 0,
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       mode: 'production',
       demoPassword: 'pw',
       allowedOrigins: ['http://a.test', 'http://b.test'],
+      demoListings: 168,
       limits: {},
     });
   });
@@ -48,6 +50,8 @@ describe('settings from the environment', () => {
     [{ DRIVANA_PORT: 'eighty' }, /DRIVANA_PORT/],
     [{ DRIVANA_PORT: '70000' }, /DRIVANA_PORT/],
     [{ DRIVANA_MODE: 'staging' }, /DRIVANA_MODE/],
+    [{ DRIVANA_DEMO_LISTINGS: '-1' }, /DRIVANA_DEMO_LISTINGS/],
+    [{ DRIVANA_DEMO_LISTINGS: '2.5' }, /DRIVANA_DEMO_LISTINGS/],
     [{ DRIVANA_SESSION_LIFETIME_MS: '0' }, /DRIVANA_SESSION_LIFETIME_MS/],
     [{ DRIVANA_MAX_CONNECTIONS: 'many' }, /DRIVANA_MAX_CONNECTIONS/],
   ])('stops on %j', (env, message) => {

@@ -17,6 +17,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const mode = (env.DRIVANA_MODE ?? 'dev') as Mode;
   if (!MODES.includes(mode))
     throw new Error(`DRIVANA_MODE must be one of ${MODES.join(', ')}, not "${env.DRIVANA_MODE}".`);
+  const demoListings = env.DRIVANA_DEMO_LISTINGS === undefined ? undefined : Number(env.DRIVANA_DEMO_LISTINGS);
+  if (demoListings !== undefined && (!Number.isInteger(demoListings) || demoListings < 0 || demoListings > 5000))
+    throw new Error(`DRIVANA_DEMO_LISTINGS must be a whole number from 0 to 5000, not "${env.DRIVANA_DEMO_LISTINGS}".`);
   const origins = env.DRIVANA_ALLOWED_ORIGINS?.trim();
   return {
     port,
@@ -25,6 +28,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     publicUrl: env.DRIVANA_PUBLIC_URL ?? `http://localhost:${port}/`,
     mode,
     demoPassword: env.DRIVANA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    ...(demoListings === undefined ? {} : { demoListings }),
     limits: limitsFromEnv(env),
     allowedOrigins:
       !origins || origins === '*'

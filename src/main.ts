@@ -24,14 +24,16 @@ import { BackButton } from './toolkit/back-button';
 import { DomScreenHost } from './toolkit/dom-host';
 import { IonicMenu } from './toolkit/ionic-menu';
 import { IonicOverlays } from './toolkit/ionic-overlays';
-import { laterWidgets, setUpWidgets } from './toolkit/ionic-setup';
+import { laterWidgets, loadingWidget, setUpWidgets } from './toolkit/ionic-setup';
 import { Navigator } from './toolkit/navigator';
-import { afterPaint, renderReactive } from './toolkit/render';
+import { afterPaint, holdUntilFirstScreen, renderReactive } from './toolkit/render';
 import { closeTopLayer } from './toolkit/top-layer';
 
 const baseUrl = import.meta.env.DRIVANA_BASE_URL;
 
 setUpWidgets();
+void loadingWidget();
+const firstScreenPainted = holdUntilFirstScreen();
 // The back button goes back through the navigator, which is made once the adapters are chosen.
 let navigator: Navigator<PageContext> | undefined;
 const nav = (): Navigator<PageContext> => navigator as Navigator<PageContext>;
@@ -84,14 +86,21 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
   // The address the page was opened with; one that opens nothing starts on the start screen.
+  const initialPath = addressBar.initialPath();
+  // A returning user opening the car list: its request goes out now, beside the car list's
+  // code, instead of once that code has loaded and run.
+  if (/^\/business-list\/?(\?|$)/.test(initialPath) && session.countryText() !== null)
+    client.startCarList(session.countryText());
   void navigator
-    .openInitial(addressBar.initialPath())
+    .openInitial(initialPath)
     .then((opened) => {
       if (!opened) return nav().root('/');
     })
     .then(afterPaint)
     .then(() => {
+      firstScreenPainted();
       void laterWidgets();
+      void menu.load(() => app.showMenu());
       // The built app only: the dev server's files change under it. The Android shell carries
       // its files in the APK; a worker would only keep an older build's files past an update.
       if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();

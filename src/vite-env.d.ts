@@ -9,3 +9,8 @@ interface ImportMetaEnv {
    */
   readonly VITE_DRIVANA_PUSH?: string;
 }
+
+/** The widget library ships its icon widget without a declaration. */
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void;
+}

@@ -20,6 +20,8 @@ export interface StackOptions {
   quiet?: boolean;
   /** How the build is served (no compression and no caching unless asked). */
   serve?: ServeOptions;
+  /** How many demo listings the service makes (its own default unless given). */
+  demoListings?: number;
 }
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -71,6 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       DRIVANA_DATA_DIR: join(work, 'data'),
       DRIVANA_PUBLIC_URL: serviceUrl,
       DRIVANA_MODE: 'test',
+      ...(options.demoListings === undefined ? {} : { DRIVANA_DEMO_LISTINGS: String(options.demoListings) }),
     },
     ['ignore', 'pipe', 'pipe'],
   );

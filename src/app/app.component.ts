@@ -26,6 +26,8 @@ export class AppComponent {
     selectedPath: '',
     isLogin: false,
     userName: '' as string | undefined,
+    /** The side menu is drawn once its widgets have loaded, after the first screen has painted. */
+    menuShown: false,
   });
   private builtOnce = false;
   /** Settles when the device preparation is over (for the boot and for tests). */
@@ -100,6 +102,10 @@ export class AppComponent {
       buttons: [{ text: 'OK', handler: () => this.deps.platform.device.exitApp() }],
     });
     await notice.present();
+  }
+
+  showMenu(): void {
+    this.state.menuShown = true;
   }
 
   /** Tapping an entry closes the menu and moves forward to its url. */

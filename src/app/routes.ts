@@ -5,7 +5,7 @@ import type { RouteDefinition } from '../toolkit/navigator';
  * The table of screens, in matching order. Each screen's code is loaded when its path is
  * first opened. A path that matches no row opens nothing.
  */
-export const routes: Array<RouteDefinition<PageContext>> = [
+const SCREENS: Array<RouteDefinition<PageContext>> = [
   { path: '', redirectTo: 'country' },
   { path: 'country', load: async () => (await import('../pages/country/country.page')).CountryPage },
   {
@@ -74,3 +74,16 @@ export const routes: Array<RouteDefinition<PageContext>> = [
   },
   { path: 'view-car', load: async () => (await import('../pages/photo-viewer/photo-viewer.page')).PhotoViewerPage },
 ];
+
+const screenWidgets = (): Promise<void> =>
+  import('../toolkit/screen-widgets').then(({ defineScreenWidgets }) => defineScreenWidgets());
+
+/**
+ * Every screen but the start screen draws the header bar, items or cards: their widgets load
+ * beside the screen's code, so that the start screen's files stay without them.
+ */
+export const routes: Array<RouteDefinition<PageContext>> = SCREENS.map(({ load, ...route }) =>
+  load === undefined || route.path === 'country'
+    ? { ...route, ...(load ? { load } : {}) }
+    : { ...route, load: async () => (await Promise.all([load(), screenWidgets()]))[0] },
+);

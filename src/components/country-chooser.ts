@@ -6,7 +6,7 @@ import { asText } from '../shared/text-case';
 import { bind } from '../toolkit/bind';
 import type { Form } from '../toolkit/forms';
 import { iconName, registerIcons } from '../toolkit/icons';
-import { afterPaint } from '../toolkit/render';
+import { afterFirstScreen, afterPaint } from '../toolkit/render';
 
 registerIcons({ create });
 
@@ -16,6 +16,7 @@ registerIcons({ create });
  */
 let selectReady = false;
 export const selectDefined: Promise<void> = afterPaint()
+  .then(afterFirstScreen)
   // Without a document (the screens' unit tests) there is nothing to define the widgets in.
   .then(() => (typeof customElements === 'undefined' ? undefined : import('./select-widgets')))
   .then((widgets) => {

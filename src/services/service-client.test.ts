@@ -243,6 +243,32 @@ describe('the service client on the wire', () => {
   });
 });
 
+describe('the car list request started at boot', () => {
+  const SELECTION = '{"country":"India"}';
+
+  it('goes out once: the car list that asks for it next takes its reply', async () => {
+    const context = testContext();
+    context.platform.http.reply('mGetAllCars', { status: 1, data: [{ id: 1 }] });
+    context.client.startCarList(SELECTION);
+    expect(context.platform.http.sent('mGetAllCars')).toHaveLength(1);
+    const result = await context.client.getCarList(SELECTION);
+    expect(result.ok && result.reply).toEqual({ status: 1, data: [{ id: 1 }] });
+    expect(context.platform.http.sent('mGetAllCars').map((r) => r.body)).toEqual([SELECTION]);
+  });
+
+  it.each([
+    ['a second fetch (pull to refresh, a new country) asks the service again', SELECTION, [SELECTION, SELECTION]],
+    ['another selection than the one started is asked for, not answered from the early reply', '{}', [SELECTION, '{}']],
+  ])('%s', async (_case, second, bodies) => {
+    const context = testContext();
+    context.platform.http.reply('mGetAllCars', { status: 1, data: [] });
+    context.client.startCarList(SELECTION);
+    if (second === SELECTION) await context.client.getCarList(SELECTION);
+    await context.client.getCarList(second);
+    expect(context.platform.http.sent('mGetAllCars').map((r) => r.body)).toEqual(bodies);
+  });
+});
+
 describe('replies and failures', () => {
   it.each([
     ['no reply', () => 'fail' as const],

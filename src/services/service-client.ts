@@ -29,11 +29,13 @@ type Body = { encoding: 'none' } | { encoding: 'record'; value: object } | { enc
 
 /**
  * The one client of the service: one operation per endpoint, each one request whose reply
- * (or failure) comes back as a value. It keeps no state and shows nothing. Every request goes
+ * (or failure) comes back as a value. It shows nothing, and keeps no state but one car list
+ * request started early (`startCarList`). Every request goes
  * to `baseUrl` + endpoint; the login token travels in the body, never in a header.
  */
 export class ServiceClient {
   readonly baseUrl: string;
+  private early: { selectionText: string | null; reply: Promise<ServiceResult> } | undefined;
 
   constructor(private readonly options: ServiceClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -71,7 +73,21 @@ export class ServiceClient {
 
   /** The stored selection text goes out unchanged; null sends no body at all. */
   getCarList(selectionText: string | null): Promise<ServiceResult> {
+    const early = this.early;
+    this.early = undefined;
+    if (early && early.selectionText === selectionText) return early.reply;
     return this.send('mGetAllCars', { encoding: 'text', text: selectionText });
+  }
+
+  /**
+   * Sends the car list request now, while the car list's code is still loading at start-up;
+   * the next `getCarList` with the same selection takes its reply instead of asking again.
+   */
+  startCarList(selectionText: string | null): void {
+    this.early = {
+      selectionText,
+      reply: this.send('mGetAllCars', { encoding: 'text', text: selectionText }),
+    };
   }
 
   carDetails(record: CarRecord): Promise<ServiceResult> {

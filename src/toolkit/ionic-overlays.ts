@@ -1,12 +1,5 @@
-import {
-  alertController,
-  loadingController,
-  modalController,
-  popoverController,
-  toastController,
-} from '@ionic/core/components';
 import { render } from 'lit-html';
-import { laterWidgets } from './ionic-setup';
+import { laterWidgets, loadingWidget } from './ionic-setup';
 import type {
   AlertOptions,
   LoadingOptions,
@@ -72,6 +65,7 @@ function keepInTabOrder(element: HTMLElement): void {
 /** The overlays as Ionic widgets. Messages are plain text: the widgets never render markup. */
 export class IonicOverlays implements Overlays {
   async loading(options: LoadingOptions): Promise<Overlay> {
+    const { loadingController } = await loadingWidget();
     const element = await loadingController.create({
       ...(options.message ? { message: options.message } : {}),
       // The indicator is a dialog: without a message of its own it is named for what it means.
@@ -82,7 +76,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(options: ToastOptions): Promise<Overlay> {
-    await laterWidgets();
+    const { toastController } = await laterWidgets();
     const element = await toastController.create({
       message: options.message,
       ...(options.header ? { header: options.header } : {}),
@@ -96,7 +90,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async alert(options: AlertOptions): Promise<Overlay> {
-    await laterWidgets();
+    const { alertController } = await laterWidgets();
     const element = await alertController.create({
       ...(options.header ? { header: options.header } : {}),
       message: options.message,
@@ -108,7 +102,10 @@ export class IonicOverlays implements Overlays {
   }
 
   async popover(options: PopoverOptions): Promise<Overlay> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-popover.js');
+    const [{ defineCustomElement }, { popoverController }] = await Promise.all([
+      import('@ionic/core/components/ion-popover.js'),
+      laterWidgets(),
+    ]);
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();
@@ -122,7 +119,10 @@ export class IonicOverlays implements Overlays {
   }
 
   async modal(options: ModalOptions): Promise<Overlay> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    const [{ defineCustomElement }, { modalController }] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      laterWidgets(),
+    ]);
     defineCustomElement();
     const shown: { element?: OverlayElement } = {};
     const close = (): void => void shown.element?.dismiss();

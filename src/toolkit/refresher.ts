@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { iconName } from './icons';
-import { afterPaint } from './render';
+import { afterFirstScreen, afterPaint } from './render';
 
 export interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
@@ -20,6 +20,7 @@ export function defineRefresher(): void {
   // Without a document (the screens' unit tests) there is nothing to define the widgets in.
   if (typeof customElements === 'undefined') return;
   defined ??= afterPaint()
+    .then(afterFirstScreen)
     .then(() => import('./refresher-widgets'))
     .then(({ defineRefresherWidgets }) => defineRefresherWidgets());
 }

@@ -32,3 +32,24 @@ export function afterPaint(): Promise<void> {
   // is the first that surely follows the painted one.
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
+
+let firstScreen: Promise<void> = Promise.resolve();
+
+/**
+ * Called by the boot before its first screen opens: `afterFirstScreen` then waits until the
+ * returned function is called, once that screen has painted.
+ */
+export function holdUntilFirstScreen(): () => void {
+  let painted: () => void = () => {};
+  firstScreen = new Promise<void>((resolve) => (painted = resolve));
+  return painted;
+}
+
+/**
+ * Resolves once the first screen has painted (at once when no boot holds it, as in tests):
+ * widgets nobody sees before a tap load then, and never compete with the first screen's files
+ * and pictures for a slow link.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen;
+}

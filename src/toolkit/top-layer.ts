@@ -1,5 +1,3 @@
-import { menuController } from '@ionic/core/components';
-
 /** The widgets that cover the screen while open; a notice (toast) does not. */
 const COVERING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
 
@@ -23,6 +21,8 @@ export async function closeTopLayer(root: ParentNode = document): Promise<boolea
     if (top.backdropDismiss !== false && top.tagName !== 'ION-LOADING') await top.dismiss(undefined, 'backdrop');
     return true;
   }
+  // Loaded with the side menu, after the first paint; a press before that finds no menu open.
+  const { menuController } = await import('./menu-controller');
   if (await menuController.isOpen()) {
     await menuController.close();
     return true;

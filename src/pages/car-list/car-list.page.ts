@@ -1,5 +1,3 @@
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { openHiddenSelect, type SelectElement } from '../../components/country-chooser';
@@ -17,8 +15,8 @@ import { afterPaint } from '../../toolkit/render';
 import { Page } from '../../services/page';
 import { carListView } from './car-list.view';
 
-defineIonSelect();
-defineIonSelectOption();
+// The filters' selects come with the country chooser's, after the first paint: the filter row
+// keeps their room until then.
 defineRefresher();
 
 export const NO_CARS_TEXT =

@@ -1,9 +1,12 @@
 import type { TemplateResult } from 'lit-html';
+import { call, mail } from 'ionicons/icons';
 import { Page } from '../../services/page';
+import { registerIcons } from '../../toolkit/icons';
 import { defineRefresher, type RefresherEvent } from '../../toolkit/refresher';
 import { thankYouView } from './thank-you.view';
 
 defineRefresher();
+registerIcons({ mail, call });
 
 /** A fixed screen thanking the user for a query. */
 export class ThankYouPage extends Page {

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import type { PhotoPicker, PhotoPickOptions } from '../types';
 import { encodeWithCanvas, type EncodeOptions } from './photo-encode';
 import type { PhotoJob, PhotoJobResult } from './photo-worker';
@@ -94,6 +93,8 @@ export async function encodePictures(files: readonly Blob[], options: EncodeOpti
 
 /** Tells the user that only part of the choice was taken. */
 export async function tellLimited(chosen: number, taken: number): Promise<void> {
+  // Loaded when first needed: the overlays' code stays out of the start-up files.
+  const { toastController } = await import('./toast-controller');
   const notice = await toastController.create({
     message: `You chose ${chosen} photos: only the first ${taken} were taken (at most ${taken}).`,
     duration: 4000,
