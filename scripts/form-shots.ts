@@ -24,7 +24,14 @@ const FORMS = [
   'edit profile',
   'sell your car',
   'change password',
+  'edit your car, date picker',
 ];
+
+/** What a case needs after it is reached before its form shows. */
+async function formShown(page: Page, name: string): Promise<void> {
+  if (name === 'contact') await onTop(page).locator('ion-segment-button', { hasText: 'Any Queries' }).click();
+  if (name.startsWith('edit your car')) await onTop(page).locator('.sold-date-value').click();
+}
 
 const dir = process.argv[2];
 if (dir === undefined || dir.startsWith('--')) throw new Error('usage: form-shots.ts <dir> [--only text] [--large]');
@@ -104,6 +111,7 @@ try {
         };
         try {
           await reachScreen(new Drivana(page, stack), screen);
+          await formShown(page, screen.name);
           await shot('as-shown');
           await fillAll(page);
           await shot('filled');
