@@ -5,6 +5,7 @@ import { firstScreenPreload } from './build/first-screen-preload.ts';
 import { iconsByName } from './build/icons-by-name.ts';
 import { installManifest } from './build/install-manifest.ts';
 import { mdOnlyStyles } from './build/md-only-styles.ts';
+import { servicePreconnect } from './build/service-preconnect.ts';
 import { startScreenModules } from './build/start-screen-chunk.ts';
 import { checkBaseUrl } from './src/shared/base-url.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig(() => {
       iconsByName(),
       firstScreenPreload('src/pages/country/country.page.ts'),
       contentSecurityPolicy({ serviceUrl: baseUrl, photoOrigin }),
+      servicePreconnect(baseUrl, photoOrigin),
       VitePWA({
         // Registered by the app itself once the first screen has painted.
         injectRegister: false,

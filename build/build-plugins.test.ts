@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { policy } from './content-security-policy';
 import { staticClosure } from './first-screen-preload';
 import { dropIosStyles } from './md-only-styles';
+import { preconnectTags } from './service-preconnect';
 
 describe('only the Material stylesheets are kept', () => {
   it.each([
@@ -86,5 +87,22 @@ describe('the start screen preloads', () => {
 
   it('refuse a screen the build does not have', () => {
     expect(() => staticClosure({}, '/app/missing.ts')).toThrow(/missing\.ts/);
+  });
+});
+
+describe('the early connections to the service', () => {
+  it.each([
+    ['the service alone', 'https://api.example.com/v1/', undefined, 'https://api.example.com'],
+    [
+      'a separate photo host',
+      'https://api.example.com/',
+      'https://photos.example.com/x/',
+      'https://photos.example.com',
+    ],
+  ])('%s: one CORS connection for replies and one plain one for photos', (_case, service, photos, photoHost) => {
+    expect(preconnectTags(service, photos).map((tag) => tag.attrs)).toEqual([
+      { rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' },
+      { rel: 'preconnect', href: photoHost },
+    ]);
   });
 });

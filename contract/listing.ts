@@ -1,4 +1,5 @@
-import type { FieldSpec } from './fields.js';
+import type { ErrorTexts, FieldSpec, FormControl } from './fields.js';
+import { requiredRow, type RequiredControl } from './rows.js';
 import { phoneRules, positiveWhole, required } from './rules.js';
 
 /** The seat types a listing offers. */
@@ -55,7 +56,7 @@ function equipmentField<const Item extends (typeof EQUIPMENT)[number]>(
   item: Item,
   order: number,
   detailOrder: number,
-): ListingField & { name: Item['field'] } {
+): ListingField & { name: Item['field']; form: FormControl } {
   return {
     name: item.field,
     read: { kind: 'choice', options: YES_NO },
@@ -66,6 +67,26 @@ function equipmentField<const Item extends (typeof EQUIPMENT)[number]>(
   };
 }
 
+/** A particular the listing stores and the detail screen shows in `detail`. */
+function particular<const Row extends FieldSpec>(
+  row: Row,
+  detail: DetailRow,
+): Row & { stored: true; detail: DetailRow } {
+  return { ...row, stored: true, detail };
+}
+
+/** A whole number above 0 (price, mileage, cylinders): required, and `refusal` when it is not one. */
+function wholeNumberRow<const Name extends string, const Control extends RequiredControl>(
+  name: Name,
+  read: { label: string; maxDigits: number },
+  refusal: string,
+  control: Control,
+) {
+  const row = requiredRow(name, { kind: 'whole', ...read } as const, control);
+  const errors: ErrorTexts = [...row.form.errors, [['pattern'], GREATER_THAN_ZERO]];
+  return { ...row, rules: [required, positiveWhole], refusal, form: { ...row.form, errors } };
+}
+
 const [dvd, cd, bluetooth, parkSensors, camera, gps, roof, warranty] = EQUIPMENT;
 
 /**
@@ -74,211 +95,177 @@ const [dvd, cd, bluetooth, parkSensors, camera, gps, roof, warranty] = EQUIPMENT
  * place in the form) and the detail screen's row (`detail.order`).
  */
 export const LISTING_FIELDS = [
-  {
-    name: 'price',
-    read: { kind: 'whole', label: 'the price', maxDigits: 12 },
-    rules: [required, positiveWhole],
-    refusal: 'Price must be greater than 0.',
-    stored: true,
-    form: {
+  particular(
+    wholeNumberRow('price', { label: 'the price', maxDigits: 12 }, 'Price must be greater than 0.', {
       kind: 'text',
       label: 'Price',
       placeholder: 'Price *',
-      errors: [
-        [['required'], 'Enter price'],
-        [['pattern'], GREATER_THAN_ZERO],
-      ],
+      whenEmpty: 'Enter price',
       order: 80,
+    }),
+    { label: 'Price', icon: 'cash', show: 'price', order: 60 },
+  ),
+  particular(
+    requiredRow(
+      'country',
+      { kind: 'text', label: 'a country', max: 100 },
+      { kind: 'place', label: 'Country', placeholder: 'Country *', whenEmpty: 'Select country', order: 200 },
+    ),
+    { label: 'Country', icon: 'globe', show: 'titled', order: 200 },
+  ),
+  particular(
+    {
+      name: 'state',
+      read: { kind: 'text', label: 'state', max: 100, optional: true },
+      rules: [],
+      form: { kind: 'place', label: 'State', placeholder: 'State', errors: [], order: 210 },
     },
-    detail: { label: 'Price', icon: 'cash', show: 'price', order: 60 },
-  },
-  {
-    name: 'country',
-    read: { kind: 'text', label: 'a country', max: 100 },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'place',
-      label: 'Country',
-      placeholder: 'Country *',
-      errors: [[['required'], 'Select country']],
-      order: 200,
+    { label: 'State', icon: 'globe', show: 'titled', order: 210 },
+  ),
+  particular(
+    {
+      name: 'city',
+      read: { kind: 'text', label: 'city', max: 100, optional: true },
+      rules: [],
+      form: { kind: 'place', label: 'City', placeholder: 'City', errors: [], order: 220 },
     },
-    detail: { label: 'Country', icon: 'globe', show: 'titled', order: 200 },
-  },
-  {
-    name: 'state',
-    read: { kind: 'text', label: 'state', max: 100, optional: true },
-    rules: [],
-    stored: true,
-    form: { kind: 'place', label: 'State', placeholder: 'State', errors: [], order: 210 },
-    detail: { label: 'State', icon: 'globe', show: 'titled', order: 210 },
-  },
-  {
-    name: 'city',
-    read: { kind: 'text', label: 'city', max: 100, optional: true },
-    rules: [],
-    stored: true,
-    form: { kind: 'place', label: 'City', placeholder: 'City', errors: [], order: 220 },
-    detail: { label: 'City', icon: 'globe', show: 'titled', order: 220 },
-  },
-  {
-    name: 'brand_id',
-    read: { kind: 'id', label: 'a brand' },
-    rules: [required],
-    stored: true,
-    form: {
-      control: 'brandId',
-      kind: 'select',
-      label: 'Select Brand',
-      placeholder: 'Brand *',
-      options: 'brands',
-      errors: [[['required'], 'Select brand']],
-      order: 10,
-    },
-    detail: { label: 'Brand', icon: 'pricetags', show: 'titled', order: 10, from: 'brand_name' },
-  },
-  {
-    name: 'type',
-    read: { kind: 'text', label: 'the car type', max: 80 },
-    rules: [required],
-    stored: true,
-    form: {
-      control: 'car_type',
-      kind: 'text',
-      label: 'Type',
-      placeholder: 'Type *',
-      errors: [[['required'], 'Enter car type']],
-      order: 20,
-    },
-    detail: { label: 'Type', icon: 'keypad', show: 'titled', order: 20 },
-  },
-  {
-    name: 'currency',
-    read: { kind: 'text', label: 'the currency type', max: 8 },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'select',
-      label: 'Select Currency',
-      placeholder: 'Currency Type *',
-      options: 'currencies',
-      errors: [[['required'], 'Select currency type']],
-      order: 70,
-    },
-    detail: { label: 'Currency', icon: 'cash', show: 'capitals', order: 70 },
-  },
-  {
-    name: 'cylinders',
-    read: { kind: 'whole', label: 'the cylinders', maxDigits: 2 },
-    rules: [required, positiveWhole],
-    refusal: 'Cylinders must be greater than 0.',
-    stored: true,
-    form: {
+    { label: 'City', icon: 'globe', show: 'titled', order: 220 },
+  ),
+  particular(
+    requiredRow(
+      'brand_id',
+      { kind: 'id', label: 'a brand' },
+      {
+        control: 'brandId',
+        kind: 'select',
+        label: 'Select Brand',
+        placeholder: 'Brand *',
+        options: 'brands',
+        whenEmpty: 'Select brand',
+        order: 10,
+      },
+    ),
+    { label: 'Brand', icon: 'pricetags', show: 'titled', order: 10, from: 'brand_name' },
+  ),
+  particular(
+    requiredRow(
+      'type',
+      { kind: 'text', label: 'the car type', max: 80 },
+      {
+        control: 'car_type',
+        kind: 'text',
+        label: 'Type',
+        placeholder: 'Type *',
+        whenEmpty: 'Enter car type',
+        order: 20,
+      },
+    ),
+    { label: 'Type', icon: 'keypad', show: 'titled', order: 20 },
+  ),
+  particular(
+    requiredRow(
+      'currency',
+      { kind: 'text', label: 'the currency type', max: 8 },
+      {
+        kind: 'select',
+        label: 'Select Currency',
+        placeholder: 'Currency Type *',
+        options: 'currencies',
+        whenEmpty: 'Select currency type',
+        order: 70,
+      },
+    ),
+    { label: 'Currency', icon: 'cash', show: 'capitals', order: 70 },
+  ),
+  particular(
+    wholeNumberRow('cylinders', { label: 'the cylinders', maxDigits: 2 }, 'Cylinders must be greater than 0.', {
       kind: 'text',
       label: 'Cylinder',
       placeholder: 'Cylinder *',
-      errors: [
-        [['required'], 'Enter Cylinder'],
-        [['pattern'], GREATER_THAN_ZERO],
-      ],
+      whenEmpty: 'Enter Cylinder',
       order: 50,
-    },
-    detail: { label: 'Cylinder', icon: 'flask', show: 'titled', order: 50 },
-  },
-  {
-    name: 'mileage',
-    read: { kind: 'whole', label: 'the mileage', maxDigits: 9 },
-    rules: [required, positiveWhole],
-    refusal: 'Mileage must be greater than 0.',
-    stored: true,
-    form: {
+    }),
+    { label: 'Cylinder', icon: 'flask', show: 'titled', order: 50 },
+  ),
+  particular(
+    wholeNumberRow('mileage', { label: 'the mileage', maxDigits: 9 }, 'Mileage must be greater than 0.', {
       kind: 'text',
       label: 'Mileage (KM/h)',
       placeholder: 'Mileage(KM/h) *',
       inputmode: 'numeric',
-      errors: [
-        [['required'], 'Enter mileage'],
-        [['pattern'], GREATER_THAN_ZERO],
-      ],
+      whenEmpty: 'Enter mileage',
       order: 60,
-    },
-    detail: { label: 'Mileage', icon: 'flask', show: 'as-written', order: 100, suffix: ' KM/h' },
-  },
-  {
-    name: 'purchased_year',
-    read: { kind: 'whole', label: 'the purchase year', maxDigits: 4 },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'select',
-      label: 'Select Year',
-      placeholder: 'Year',
-      options: 'years',
-      errors: [[['required'], 'Select Year']],
-      order: 190,
-    },
-    detail: { label: 'Year', icon: 'calendar', show: 'as-written', order: 190 },
-  },
-  {
-    name: 'body_color',
-    read: { kind: 'text', label: 'the body color', max: 40 },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'text',
-      label: 'Body Color',
-      placeholder: 'Body Color *',
-      errors: [[['required'], 'Enter body color']],
-      order: 30,
-    },
-    detail: { label: 'Body Color', icon: 'color-wand', show: 'titled', order: 30 },
-  },
-  {
-    name: 'inside_color',
-    read: { kind: 'text', label: 'the inside color', max: 40 },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'text',
-      label: 'Inside Color',
-      placeholder: 'Inside Color *',
-      errors: [[['required'], 'Enter inside color']],
-      order: 40,
-    },
-    detail: { label: 'Inside color', icon: 'color-fill', show: 'titled', order: 40 },
-  },
-  {
-    name: 'gear_type',
-    read: { kind: 'choice', label: 'the gear type', options: GEAR_TYPES },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'select',
-      label: 'Select Gear Type',
-      placeholder: 'Gear Type',
-      options: GEAR_TYPES,
-      errors: [[['required'], 'Select gear type']],
-      order: 100,
-    },
-    detail: { label: 'Gear Type', icon: 'cog', show: 'titled', order: 90 },
-  },
+    }),
+    { label: 'Mileage', icon: 'flask', show: 'as-written', order: 100, suffix: ' KM/h' },
+  ),
+  particular(
+    requiredRow(
+      'purchased_year',
+      { kind: 'whole', label: 'the purchase year', maxDigits: 4 },
+      {
+        kind: 'select',
+        label: 'Select Year',
+        placeholder: 'Year',
+        options: 'years',
+        whenEmpty: 'Select Year',
+        order: 190,
+      },
+    ),
+    { label: 'Year', icon: 'calendar', show: 'as-written', order: 190 },
+  ),
+  particular(
+    requiredRow(
+      'body_color',
+      { kind: 'text', label: 'the body color', max: 40 },
+      { kind: 'text', label: 'Body Color', placeholder: 'Body Color *', whenEmpty: 'Enter body color', order: 30 },
+    ),
+    { label: 'Body Color', icon: 'color-wand', show: 'titled', order: 30 },
+  ),
+  particular(
+    requiredRow(
+      'inside_color',
+      { kind: 'text', label: 'the inside color', max: 40 },
+      {
+        kind: 'text',
+        label: 'Inside Color',
+        placeholder: 'Inside Color *',
+        whenEmpty: 'Enter inside color',
+        order: 40,
+      },
+    ),
+    { label: 'Inside color', icon: 'color-fill', show: 'titled', order: 40 },
+  ),
+  particular(
+    requiredRow(
+      'gear_type',
+      { kind: 'choice', label: 'the gear type', options: GEAR_TYPES },
+      {
+        kind: 'select',
+        label: 'Select Gear Type',
+        placeholder: 'Gear Type',
+        options: GEAR_TYPES,
+        whenEmpty: 'Select gear type',
+        order: 100,
+      },
+    ),
+    { label: 'Gear Type', icon: 'cog', show: 'titled', order: 90 },
+  ),
   equipmentField(parkSensors, 140, 140),
-  {
-    name: 'seat_type',
-    read: { kind: 'choice', label: 'the seat type', options: SEAT_TYPES },
-    rules: [required],
-    stored: true,
-    form: {
-      kind: 'select',
-      label: 'Select Seat Type',
-      placeholder: 'Seat Type',
-      options: SEAT_TYPES,
-      errors: [[['required'], 'Select seat type']],
-      order: 90,
-    },
-    detail: { label: 'Seat Type', icon: 'disc', show: 'titled', order: 80 },
-  },
+  particular(
+    requiredRow(
+      'seat_type',
+      { kind: 'choice', label: 'the seat type', options: SEAT_TYPES },
+      {
+        kind: 'select',
+        label: 'Select Seat Type',
+        placeholder: 'Seat Type',
+        options: SEAT_TYPES,
+        whenEmpty: 'Select seat type',
+        order: 90,
+      },
+    ),
+    { label: 'Seat Type', icon: 'disc', show: 'titled', order: 80 },
+  ),
   equipmentField(camera, 150, 150),
   equipmentField(dvd, 110, 110),
   equipmentField(cd, 120, 120),

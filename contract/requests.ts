@@ -1,7 +1,7 @@
-import { EMAIL_ERRORS, EMAIL_READING, EMAIL_REFUSAL, PHONE_ERRORS, PHONE_READING, PHONE_REFUSAL } from './account.js';
 import type { FieldSpec } from './fields.js';
 import { LISTING_FIELDS } from './listing.js';
-import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, phoneRules, required } from './rules.js';
+import { EMAIL_REFUSAL, emailRow, nameRow, phoneRow, requiredRow, withControl } from './rows.js';
+import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, required } from './rules.js';
 
 /**
  * Every request body of the service but the account update (`account.ts`), fields in wire
@@ -14,111 +14,65 @@ const DEVICE_FIELDS = [
   { name: 'deviceType', read: { kind: 'text', label: 'deviceType', max: 32, optional: true }, rules: [] },
 ] as const satisfies readonly FieldSpec[];
 const SESSION = { read: { kind: 'own' }, rules: [] } as const;
+/** Every new password: the service asks for its minimum length, the form shows the service's refusal. */
+const NEW_PASSWORD_RULES = { serviceRules: newPassword, refusal: 'Password must be at least 6 characters.' } as const;
 
 export const LOGIN_REQUEST = [
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: {
-      control: 'username',
-      kind: 'email',
-      label: 'Email',
-      placeholder: 'Enter Email Id',
-      autocomplete: 'username',
-      errors: EMAIL_ERRORS,
-    },
-  },
-  {
-    name: 'password',
-    read: password('your password'),
-    rules: [required],
-    form: {
-      kind: 'password',
-      label: 'Password',
-      placeholder: 'Password',
-      autocomplete: 'current-password',
-      errors: [[['required'], 'Enter your password']],
-    },
-  },
+  withControl(emailRow('Enter Email Id', 'username'), 'username'),
+  requiredRow('password', password('your password'), {
+    kind: 'password',
+    label: 'Password',
+    placeholder: 'Password',
+    autocomplete: 'current-password',
+    whenEmpty: 'Enter your password',
+  }),
   ...DEVICE_FIELDS,
 ] as const satisfies readonly FieldSpec[];
 
 export const SIGN_UP_REQUEST = [
+  nameRow('Enter Name'),
+  emailRow('Enter Email'),
+  phoneRow('mobile', 'Phone Number', 'numeric'),
   {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder: 'Enter Name',
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  },
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email', autocomplete: 'email', errors: EMAIL_ERRORS },
-  },
-  {
-    name: 'mobile',
-    read: PHONE_READING,
-    rules: [required, ...phoneRules],
-    refusal: PHONE_REFUSAL,
-    form: {
-      kind: 'tel',
-      label: 'Phone number',
-      placeholder: 'Phone Number',
-      inputmode: 'numeric',
-      autocomplete: 'tel',
-      errors: PHONE_ERRORS,
-    },
-  },
-  {
-    name: 'password',
-    read: password('your password'),
-    rules: [required],
-    serviceRules: newPassword,
-    refusal: 'Password must be at least 6 characters.',
-    form: {
+    ...requiredRow('password', password('your password'), {
       kind: 'password',
       label: 'Password',
       placeholder: 'Password',
       autocomplete: 'new-password',
-      errors: [[['required'], 'Enter your password']],
-    },
+      whenEmpty: 'Enter your password',
+    }),
+    ...NEW_PASSWORD_RULES,
   },
   ...DEVICE_FIELDS,
 ] as const satisfies readonly FieldSpec[];
 
 /** The sign-up form's own confirmation field, which is never sent. */
-export const SIGN_UP_CONFIRMATION = {
-  name: 'cPassword',
-  read: { kind: 'own' },
-  rules: [required],
-  form: {
-    control: 'cpassword',
-    kind: 'password',
-    label: 'Confirm password',
-    placeholder: 'Confirm Password',
-    autocomplete: 'new-password',
-    errors: [[['required'], 'Enter confirm-password']],
-  },
-} as const satisfies FieldSpec;
+export const SIGN_UP_CONFIRMATION = withControl(
+  requiredRow(
+    'cPassword',
+    { kind: 'own' },
+    {
+      kind: 'password',
+      label: 'Confirm password',
+      placeholder: 'Confirm Password',
+      autocomplete: 'new-password',
+      whenEmpty: 'Enter confirm-password',
+    },
+  ),
+  'cpassword',
+);
 
 /** Read by the service itself: a code may come as a number. */
-const CODE_FIELD = { name: 'activationCode', read: { kind: 'own' }, rules: [] } as const;
+const CODE_READING = { kind: 'own' } as const;
 
 export const VERIFICATION_REQUEST = [
   { name: 'email', read: { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH }, rules: [] },
   { name: 'authToken', read: { kind: 'text', label: 'the verification token', max: 256 }, rules: [] },
   {
-    ...CODE_FIELD,
+    name: 'activationCode',
+    read: CODE_READING,
+    // The screen shows its text while the code is left empty, and sends nothing then.
+    rules: [],
     form: {
       kind: 'password',
       label: 'Confirmation code',
@@ -152,59 +106,41 @@ export const RECOVERY_REQUEST = [
 export const NEW_PASSWORD_REQUEST = [
   { name: 'email', read: { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH }, rules: [] },
   { name: 'authToken', read: { kind: 'text', label: 'the reset token', max: 256 }, rules: [] },
+  requiredRow('activationCode', CODE_READING, {
+    kind: 'text',
+    label: 'One-time code',
+    placeholder: 'Enter Your OTP',
+    autocomplete: 'one-time-code',
+    whenEmpty: 'Enter your OTP',
+  }),
   {
-    ...CODE_FIELD,
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'One-time code',
-      placeholder: 'Enter Your OTP',
-      autocomplete: 'one-time-code',
-      errors: [[['required'], 'Enter your OTP']],
-    },
-  },
-  {
-    name: 'password',
-    read: password('the new password'),
-    rules: [required],
-    serviceRules: newPassword,
-    refusal: 'Password must be at least 6 characters.',
-    form: {
+    ...requiredRow('password', password('the new password'), {
       kind: 'password',
       label: 'New password',
       placeholder: 'Enter New Password',
       autocomplete: 'new-password',
-      errors: [[['required'], 'Enter new password']],
-    },
+      whenEmpty: 'Enter new password',
+    }),
+    ...NEW_PASSWORD_RULES,
   },
-  {
-    name: 'cpassword',
-    read: password('the confirm password'),
-    rules: [required],
-    form: {
-      kind: 'password',
-      label: 'Confirm new password',
-      placeholder: 'Enter Confirm New Password',
-      autocomplete: 'new-password',
-      errors: [[['required'], 'Enter confirm new password']],
-    },
-  },
+  requiredRow('cpassword', password('the confirm password'), {
+    kind: 'password',
+    label: 'Confirm new password',
+    placeholder: 'Enter Confirm New Password',
+    autocomplete: 'new-password',
+    whenEmpty: 'Enter confirm new password',
+  }),
 ] as const satisfies readonly FieldSpec[];
 
 export const PASSWORD_CHANGE_REQUEST = [
   { name: 'userId', ...SESSION },
-  {
-    name: 'oldPassword',
-    read: password('your old password'),
-    rules: [required],
-    form: {
-      kind: 'password',
-      label: 'Old password',
-      placeholder: 'Enter Old Password',
-      autocomplete: 'current-password',
-      errors: [[['required'], 'Enter old password']],
-    },
-  },
+  requiredRow('oldPassword', password('your old password'), {
+    kind: 'password',
+    label: 'Old password',
+    placeholder: 'Enter Old Password',
+    autocomplete: 'current-password',
+    whenEmpty: 'Enter old password',
+  }),
   {
     name: 'newPassword',
     read: password('your new password'),
@@ -225,75 +161,32 @@ export const PASSWORD_CHANGE_REQUEST = [
 ] as const satisfies readonly FieldSpec[];
 
 /** The change-password form's own confirmation field, which is never sent. */
-export const PASSWORD_CHANGE_CONFIRMATION = {
-  name: 'confirmPass',
-  read: { kind: 'own' },
-  rules: [required],
-  form: {
+export const PASSWORD_CHANGE_CONFIRMATION = requiredRow(
+  'confirmPass',
+  { kind: 'own' },
+  {
     kind: 'password',
     label: 'Re-enter new password',
     placeholder: 'Re-enter New Password',
     autocomplete: 'new-password',
-    errors: [[['required'], 'Re-enter new password']],
+    whenEmpty: 'Re-enter new password',
   },
-} as const satisfies FieldSpec;
+);
 
 export const CONTACT_REQUEST = [
-  {
-    name: 'name',
-    read: { kind: 'text', label: 'your name', max: 100 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Name',
-      placeholder: 'Enter Your Name',
-      autocomplete: 'name',
-      errors: [[['required'], 'Enter your name']],
-    },
-  },
-  {
-    name: 'email',
-    read: EMAIL_READING,
-    rules: [required, email],
-    refusal: EMAIL_REFUSAL,
-    form: { kind: 'email', label: 'Email', placeholder: 'Enter Email ID', autocomplete: 'email', errors: EMAIL_ERRORS },
-  },
-  {
-    name: 'phone',
-    read: PHONE_READING,
-    rules: [required, ...phoneRules],
-    refusal: PHONE_REFUSAL,
-    form: {
-      kind: 'tel',
-      label: 'Phone number',
-      placeholder: 'Enter Phone Number',
-      inputmode: 'tel',
-      autocomplete: 'tel',
-      errors: PHONE_ERRORS,
-    },
-  },
-  {
-    name: 'subject',
-    read: { kind: 'text', label: 'your subject', max: 200 },
-    rules: [required],
-    form: {
-      kind: 'text',
-      label: 'Subject',
-      placeholder: 'Enter the Subject',
-      errors: [[['required'], 'Enter your subject']],
-    },
-  },
-  {
-    name: 'description',
-    read: { kind: 'text', label: 'your description', max: 5000 },
-    rules: [required],
-    form: {
-      kind: 'textarea',
-      label: 'Description',
-      placeholder: 'Description',
-      errors: [[['required'], 'Enter your description']],
-    },
-  },
+  nameRow('Enter Your Name'),
+  emailRow('Enter Email ID'),
+  phoneRow('phone', 'Enter Phone Number', 'tel'),
+  requiredRow(
+    'subject',
+    { kind: 'text', label: 'your subject', max: 200 },
+    { kind: 'text', label: 'Subject', placeholder: 'Enter the Subject', whenEmpty: 'Enter your subject' },
+  ),
+  requiredRow(
+    'description',
+    { kind: 'text', label: 'your description', max: 5000 },
+    { kind: 'textarea', label: 'Description', placeholder: 'Description', whenEmpty: 'Enter your description' },
+  ),
 ] as const satisfies readonly FieldSpec[];
 
 /** The listing requests: the owner's fields, the particulars, then the request's own tail. */

@@ -116,8 +116,8 @@ test.describe('the shell', () => {
       contact: '12345678',
     });
     expect(String(added.status), String(added.msg)).toBe('1');
-    const announced = notice(page, 'New Car Added');
+    // Every device hears of every new car: a car another test adds meanwhile has its own notice.
+    const announced = notice(page, 'New Car Added').filter({ hasText: 'Pushmobile' });
     await expect(announced).toBeVisible();
-    await expect(announced).toContainText('Pushmobile');
   });
 });

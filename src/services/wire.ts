@@ -2,6 +2,8 @@
  * The service's records, as they travel. Every field that comes from the service is optional
  * or loosely typed on purpose: a reply may lack any of them, and the screens show fallbacks.
  */
+import type { ListingValues } from '../../contract/listing';
+
 export type Identifier = string | number;
 
 export interface ServiceReply {
@@ -178,33 +180,8 @@ export interface ListingDeletionRecord {
   authToken: string | undefined;
 }
 
-/** The fields the add and edit screens share, in wire order after their own leading fields. */
-export interface ListingFields {
-  price: string;
-  country: string;
-  state: string;
-  city: string;
-  brand_id: string;
-  type: string;
-  currency: string;
-  cylinders: string;
-  mileage: string;
-  purchased_year: string;
-  body_color: string;
-  inside_color: string;
-  gear_type: string;
-  park_sensors: string;
-  seat_type: string;
-  camera: string;
-  dvd: string;
-  cd: string;
-  bluetooth: string;
-  gps: string;
-  roof: string;
-  warranty: string;
-  contact: string;
-  is_active: '1';
-}
+/** The fields the add and edit screens share: the contract's particulars, then the active flag. */
+export type ListingFields = ListingValues & { is_active: '1' };
 export interface NewListingRecord extends ListingFields {
   lister_id: Identifier | undefined;
   authToken: string | undefined;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { form } from '../../toolkit/forms';
 import {
   blankListing,
-  errorText,
+  listingErrors,
   listingForm,
   takePicked,
   yearsUpTo,
@@ -22,7 +22,10 @@ function listingWith(values: Partial<ListingFormData>) {
 /** What shows under `name` after a submit attempt, and what shows before any. */
 function shown(name: ListingControlName, field: keyof ListingFormData, value: string) {
   const f = listingWith({ [field]: value });
-  return { afterSubmit: errorText(f.controls[name], name, true), untouched: errorText(f.controls[name], name, false) };
+  return {
+    afterSubmit: listingErrors(f.controls[name], name, true),
+    untouched: listingErrors(f.controls[name], name, false),
+  };
 }
 
 describe('the checks of the listing form', () => {
@@ -32,22 +35,22 @@ describe('the checks of the listing form', () => {
     ['price', 'price', 'Enter price'],
   ] as const)('%s: the whole-number rule, and its own text when empty', (name, field, requiredText) => {
     for (const bad of ['0', '05', '1.5', '-3', '12a']) {
-      expect(shown(name, field, bad).afterSubmit, bad).toBe('Please enter the value greater than 0');
+      expect(shown(name, field, bad).afterSubmit, bad).toEqual(['Please enter the value greater than 0']);
     }
-    expect(shown(name, field, '').afterSubmit).toBe(requiredText);
-    for (const good of ['1', '15', '900000']) expect(shown(name, field, good).afterSubmit, good).toBeNull();
+    expect(shown(name, field, '').afterSubmit).toEqual([requiredText]);
+    for (const good of ['1', '15', '900000']) expect(shown(name, field, good).afterSubmit, good).toEqual([]);
   });
 
   it.each([
-    ['', null],
-    ['123', 'Enter a valid phone number'],
-    ['1234', null],
-    ['12345678901234567', null],
-    ['123456789012345678', 'Enter a valid phone number'],
-    ['+4912345678', 'Enter a valid phone number'],
-    ['0176 1234', 'Enter a valid phone number'],
-  ])('contact %j gives %j', (value, text) => {
-    expect(shown('contact', 'contact', value).afterSubmit).toBe(text);
+    ['', []],
+    ['123', ['Enter a valid phone number']],
+    ['1234', []],
+    ['12345678901234567', []],
+    ['123456789012345678', ['Enter a valid phone number']],
+    ['+4912345678', ['Enter a valid phone number']],
+    ['0176 1234', ['Enter a valid phone number']],
+  ])('contact %j gives %j', (value, texts) => {
+    expect(shown('contact', 'contact', value).afterSubmit).toEqual(texts);
   });
 
   it.each([
@@ -61,12 +64,12 @@ describe('the checks of the listing form', () => {
     ['purchased_year', 'purchased_year', 'Select Year'],
     ['country', 'country', 'Select country'],
   ] as const)('%s empty shows "%s" only once touched, dirty or after a submit attempt', (name, field, text) => {
-    expect(shown(name, field, '')).toEqual({ afterSubmit: text, untouched: null });
+    expect(shown(name, field, '')).toEqual({ afterSubmit: [text], untouched: [] });
     const f = listingWith({});
     f.controls[name].blur();
-    expect(errorText(f.controls[name], name, false)).toBe(text);
+    expect(listingErrors(f.controls[name], name, false)).toEqual([text]);
     f.controls[name].input('x');
-    expect(errorText(f.controls[name], name, false)).toBeNull();
+    expect(listingErrors(f.controls[name], name, false)).toEqual([]);
   });
 
   it('a feature group without a choice makes the form invalid but has no text', () => {
@@ -93,7 +96,7 @@ describe('the checks of the listing form', () => {
     };
     const f = listingWith(complete);
     expect(f.valid).toBe(false);
-    expect(errorText(f.controls.warranty, 'warranty', true)).toBeNull();
+    expect(listingErrors(f.controls.warranty, 'warranty', true)).toEqual([]);
     f.controls.warranty.input('No');
     expect(f.valid).toBe(true);
   });

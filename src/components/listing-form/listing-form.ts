@@ -1,11 +1,12 @@
+import { LISTING_FIELD_NAMES, LISTING_FIELDS, type ListingValues } from '../../../contract/listing';
 import {
+  controlsOf,
   Form,
   form,
-  maxLength,
-  minLength,
-  pattern,
-  required,
+  rowsOf,
+  shownTexts,
   type Control,
+  type ContractControl,
   type ControlSpec,
 } from '../../toolkit/forms';
 import type { PhotoPicker, PhotoPickOptions } from '../../platform/types';
@@ -14,126 +15,42 @@ import type { MasterLists } from '../../services/master-lists';
 import type { ServiceResult } from '../../services/reply';
 import { whileLoading } from '../../toolkit/overlays';
 import { cascadeState } from '../place-cascade/place-cascade';
-import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload, ListingFields } from '../../services/wire';
+import type { BrandRecord, CountryRecord, CurrencyRecord, ImageUpload } from '../../services/wire';
 import { yearsFrom } from '../../shared/dates';
 
 /**
- * The listing form shared by the add and the edit screens: its fields, controls, checks,
- * error texts, option lists, master lists and the handling of a photo pick. Each screen keeps
- * its own cascades and submit, which differ between the two.
+ * The listing form shared by the add and the edit screens, built from the contract's listing
+ * table: its fields, controls, checks, error texts, option lists, master lists and the handling
+ * of a photo pick. Each screen keeps its own submit; the place cascade states its differences.
  */
 
 /** The fields of a listing that the form's controls write, all texts. */
-export type ListingFormData = Omit<ListingFields, 'is_active'>;
+export type ListingFormData = ListingValues;
 
 /**
  * A listing with nothing written yet, its fields in the order the service's add and edit
- * requests carry them; `features` is what the eight yes/no groups start with.
+ * requests carry them; `equipment` is what the yes/no questions start with.
  */
-export function blankListing(features: '' | 'Yes' = ''): ListingFormData {
-  return {
-    price: '',
-    country: '',
-    state: '',
-    city: '',
-    brand_id: '',
-    type: '',
-    currency: '',
-    cylinders: '',
-    mileage: '',
-    purchased_year: '',
-    body_color: '',
-    inside_color: '',
-    gear_type: '',
-    park_sensors: features,
-    seat_type: '',
-    camera: features,
-    dvd: features,
-    cd: features,
-    bluetooth: features,
-    gps: features,
-    roof: features,
-    warranty: features,
-    contact: '',
-  };
+export function blankListing(equipment: '' | 'Yes' = ''): ListingFormData {
+  return Object.fromEntries(
+    LISTING_FIELDS.map((field) => [field.name, field.form.kind === 'yes-no' ? equipment : '']),
+  ) as ListingFormData;
 }
-
-/** The listing fields in the order the service's add and edit requests carry them. */
-export const LISTING_FIELDS = Object.keys(blankListing()) as ReadonlyArray<keyof ListingFormData>;
 
 /** The listing fields of `formdata` alone, in request order. */
 export function listingFieldsOf(formdata: ListingFormData): ListingFormData {
-  return Object.fromEntries(LISTING_FIELDS.map((field) => [field, formdata[field]])) as ListingFormData;
+  return Object.fromEntries(LISTING_FIELD_NAMES.map((field) => [field, formdata[field]])) as ListingFormData;
 }
 
-export type FeatureField = 'dvd' | 'cd' | 'bluetooth' | 'park_sensors' | 'camera' | 'gps' | 'roof' | 'warranty';
+/** Each row of the form by its control's name. */
+export const LISTING_ROWS = rowsOf(LISTING_FIELDS);
 
-/** The eight yes/no groups, in the order the form shows them. */
-export const FEATURE_GROUPS: ReadonlyArray<{ field: FeatureField; heading: string }> = [
-  { field: 'dvd', heading: 'DVD:' },
-  { field: 'cd', heading: 'CD:' },
-  { field: 'bluetooth', heading: 'Bluetooth:' },
-  { field: 'park_sensors', heading: 'Park Sensors:' },
-  { field: 'camera', heading: 'Camera:' },
-  { field: 'gps', heading: 'GPS:' },
-  { field: 'roof', heading: 'Slide Roof:' },
-  { field: 'warranty', heading: 'Warranty:' },
-];
+/** The controls of the listing form; `cityPlaceholder` holds the city's place while no city list came. */
+export type ListingControlName = ContractControl<typeof LISTING_FIELDS> | 'cityPlaceholder';
 
-export const SEAT_TYPES: readonly string[] = ['Leather', 'Cloth'];
-export const GEAR_TYPES: readonly string[] = ['Automatic', 'Manually', 'F1'];
-
-/** A whole number without sign or leading zero. */
-export const POSITIVE_WHOLE = '^[1-9][0-9]*$';
-
-export type ListingControlName =
-  | 'car_type'
-  | 'brandId'
-  | 'body_color'
-  | 'inside_color'
-  | 'cylinders'
-  | 'mileage'
-  | 'currency'
-  | 'price'
-  | 'seat_type'
-  | 'gear_type'
-  | FeatureField
-  | 'purchased_year'
-  | 'country'
-  | 'state'
-  | 'city'
-  | 'cityPlaceholder'
-  | 'contact';
-
-/** The controls of the listing form and their checks; `cityPlaceholder` holds the city's place and is bound to nothing. */
+/** The controls of the listing form and their checks; `cityPlaceholder` is bound to nothing. */
 export function listingControls(): Record<ListingControlName, ControlSpec<ListingFormData>> {
-  const feature = (field: FeatureField): ControlSpec<ListingFormData> => ({ field, rules: [required] });
-  return {
-    car_type: { field: 'type', rules: [required] },
-    brandId: { field: 'brand_id', rules: [required] },
-    body_color: { field: 'body_color', rules: [required] },
-    inside_color: { field: 'inside_color', rules: [required] },
-    cylinders: { field: 'cylinders', rules: [required, pattern(POSITIVE_WHOLE)] },
-    mileage: { field: 'mileage', rules: [required, pattern(POSITIVE_WHOLE)] },
-    currency: { field: 'currency', rules: [required] },
-    price: { field: 'price', rules: [required, pattern(POSITIVE_WHOLE)] },
-    seat_type: { field: 'seat_type', rules: [required] },
-    gear_type: { field: 'gear_type', rules: [required] },
-    dvd: feature('dvd'),
-    cd: feature('cd'),
-    bluetooth: feature('bluetooth'),
-    park_sensors: feature('park_sensors'),
-    camera: feature('camera'),
-    gps: feature('gps'),
-    roof: feature('roof'),
-    warranty: feature('warranty'),
-    purchased_year: { field: 'purchased_year', rules: [required] },
-    country: { field: 'country', rules: [required] },
-    state: { field: 'state' },
-    city: { field: 'city' },
-    cityPlaceholder: {},
-    contact: { field: 'contact', rules: [pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
-  };
+  return { ...controlsOf<ListingFormData, typeof LISTING_FIELDS>(LISTING_FIELDS), cityPlaceholder: {} };
 }
 
 /** The listing form over `formdata`, joined with the screen's own controls over other fields. */
@@ -145,42 +62,9 @@ export function listingForm<Extra extends string>(
   return new Form<ListingControlName | Extra>({ ...listing.controls, ...extra });
 }
 
-/** Each control's error texts, by the rule whose failure shows them; the first failing one shows. */
-export const ERROR_TEXTS: Partial<Record<ListingControlName, ReadonlyArray<readonly [rule: string, text: string]>>> = {
-  brandId: [['required', 'Select brand']],
-  car_type: [['required', 'Enter car type']],
-  body_color: [['required', 'Enter body color']],
-  inside_color: [['required', 'Enter inside color']],
-  cylinders: [
-    ['required', 'Enter Cylinder'],
-    ['pattern', 'Please enter the value greater than 0'],
-  ],
-  mileage: [
-    ['required', 'Enter mileage'],
-    ['pattern', 'Please enter the value greater than 0'],
-  ],
-  currency: [['required', 'Select currency type']],
-  price: [
-    ['required', 'Enter price'],
-    ['pattern', 'Please enter the value greater than 0'],
-  ],
-  seat_type: [['required', 'Select seat type']],
-  gear_type: [['required', 'Select gear type']],
-  purchased_year: [['required', 'Select Year']],
-  country: [['required', 'Select country']],
-  contact: [
-    ['pattern', 'Enter a valid phone number'],
-    ['minlength', 'Enter a valid phone number'],
-    ['maxlength', 'Enter a valid phone number'],
-  ],
-};
-
-/** The error text shown under a control now, or null: the error-text rule over the table above. */
-export function errorText(control: Control, name: ListingControlName, submitAttempt: boolean): string | null {
-  for (const [rule, text] of ERROR_TEXTS[name] ?? []) {
-    if (control.shows(rule, submitAttempt)) return text;
-  }
-  return null;
+/** The error texts shown under a control now: its row's texts whose rule shows. */
+export function listingErrors(control: Control, name: ListingControlName, submitAttempt: boolean): string[] {
+  return name === 'cityPlaceholder' ? [] : shownTexts(control, LISTING_ROWS[name].errors, submitAttempt);
 }
 
 /** 2000 up to the device's current calendar year, ascending. */
@@ -222,6 +106,34 @@ export function loadMasterLists(target: MasterListOptions, masterLists: MasterLi
 export function timedBusy(feedback: Feedback): (work: Promise<ServiceResult>) => Promise<ServiceResult> {
   const loading = feedback.presentLoader('');
   return (work) => whileLoading(loading, work);
+}
+
+/**
+ * The submit of a listing screen: an invalid form only sets the submit attempt; a valid one sends
+ * its request behind a busy indicator without time limit, one at a time, so that a second tap
+ * before the indicator covers the screen sends nothing.
+ */
+export class ListingSubmit {
+  private sending = false;
+
+  constructor(
+    private readonly state: { submitAttempt: boolean },
+    private readonly feedback: Feedback,
+  ) {}
+
+  /** The request's result, or nothing when the form was invalid or a request is on its way. */
+  async send(valid: boolean, request: () => Promise<ServiceResult>): Promise<ServiceResult | undefined> {
+    if (!valid) {
+      this.state.submitAttempt = true;
+      return undefined;
+    }
+    if (this.sending) return undefined;
+    this.sending = true;
+    const loading = this.feedback.presentLoaderUntilHidden();
+    const result = await whileLoading(loading, request());
+    this.sending = false;
+    return result;
+  }
 }
 
 /** What the gallery picker is asked for, but the count. */

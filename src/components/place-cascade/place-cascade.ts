@@ -137,11 +137,13 @@ export interface PlaceOption {
   label: string;
 }
 
-/** Draws one select of the cascade; the form decides its look. */
+export type PlaceLevel = 'country' | 'state' | 'city';
+
+/** Draws one select of the cascade; the form decides its look and the error texts under it. */
 export type PlaceSelect = (
-  row: { label: string; placeholder: string },
+  level: PlaceLevel,
   control: Control,
-  options: readonly PlaceOption[],
+  choices: readonly PlaceOption[],
   disabled: boolean,
 ) => TemplateResult;
 
@@ -156,21 +158,17 @@ const named = (list: readonly unknown[]): PlaceOption[] =>
  * which is a placeholder without choices, bound to nothing, until a city list came.
  */
 export function placeSelects(
-  state: CascadeState & { countryList: readonly unknown[] },
+  state: Pick<CascadeState, 'stateList' | 'cityList' | 'isCountry' | 'isState' | 'isStateList'> & {
+    countryList: readonly unknown[];
+  },
   controls: { country: Control; state: Control; city: Control; cityPlaceholder: Control },
-  rows: { country: PlaceRow; state: PlaceRow; city: PlaceRow },
   select: PlaceSelect,
 ): { country: TemplateResult; state: TemplateResult; city: TemplateResult } {
   return {
-    country: select(rows.country, controls.country, named(state.countryList), false),
-    state: select(rows.state, controls.state, named(state.stateList), !state.isCountry),
+    country: select('country', controls.country, named(state.countryList), false),
+    state: select('state', controls.state, named(state.stateList), !state.isCountry),
     city: state.isStateList
-      ? select(rows.city, controls.cityPlaceholder, [], !state.isState)
-      : select(rows.city, controls.city, named(state.cityList), !state.isState),
+      ? select('city', controls.cityPlaceholder, [], !state.isState)
+      : select('city', controls.city, named(state.cityList), !state.isState),
   };
-}
-
-export interface PlaceRow {
-  label: string;
-  placeholder: string;
 }

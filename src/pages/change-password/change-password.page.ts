@@ -3,7 +3,9 @@ import { reactive, toRaw } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { PasswordChangeRecord } from '../../services/wire';
-import { Form, form, minLength, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
+import type { FormControl } from '../../../contract/fields';
+import { PASSWORD_CHANGE_CONFIRMATION, PASSWORD_CHANGE_REQUEST } from '../../../contract/requests';
+import { controlsOf, Form, form, rowsOf, shownTexts } from '../../toolkit/forms';
 import { okNotice, type Overlay } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
 import { changePasswordView } from './change-password.view';
@@ -13,13 +15,9 @@ defineIonInput();
 
 export type ChangeField = 'oldPassword' | 'newPassword' | 'confirmPass';
 
-const ERROR_TEXTS: Record<ChangeField, ErrorTexts> = {
-  oldPassword: [[['required'], 'Enter old password']],
-  newPassword: [
-    [['required'], 'Enter new password'],
-    [['minlength'], 'Minimum 6 characters required'],
-  ],
-  confirmPass: [[['required'], 'Re-enter new password']],
+export const CHANGE_ROWS: Record<ChangeField, FormControl> = {
+  ...rowsOf(PASSWORD_CHANGE_REQUEST),
+  confirmPass: PASSWORD_CHANGE_CONFIRMATION.form,
 };
 
 /** A logged-in lister replaces his password: the old one, then the new one twice. */
@@ -32,12 +30,12 @@ export class ChangePasswordPage extends Page {
   });
 
   readonly changeDataForm = new Form({
-    ...form(this.state.changeData, {
-      oldPassword: { field: 'oldPassword', rules: [required] },
-      newPassword: { field: 'newPassword', rules: [required, minLength(6)] },
-    }).controls,
+    ...form(
+      this.state.changeData,
+      controlsOf<PasswordChangeRecord, typeof PASSWORD_CHANGE_REQUEST>(PASSWORD_CHANGE_REQUEST),
+    ).controls,
     ...form(this.state, {
-      confirmPass: { field: 'confirmPass', rules: [required] },
+      confirmPass: { field: 'confirmPass', rules: [...PASSWORD_CHANGE_CONFIRMATION.rules] },
     }).controls,
   });
 
@@ -61,7 +59,7 @@ export class ChangePasswordPage extends Page {
   /** The error texts that show now under each field. */
   errorTexts(field: ChangeField): string[] {
     const { controls, valid } = this.changeDataForm;
-    const shown = shownTexts(controls[field], ERROR_TEXTS[field], this.state.submitAttempt);
+    const shown = shownTexts(controls[field], CHANGE_ROWS[field].errors, this.state.submitAttempt);
     if (field === 'confirmPass' && this.state.confirmPassError && valid) {
       shown.push('New Password and Re-enter New Password is not match');
     }

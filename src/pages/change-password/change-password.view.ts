@@ -1,48 +1,28 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { bind } from '../../toolkit/bind';
-import { errorLines, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRows } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
-import type { ChangeField, ChangePasswordPage } from './change-password.page';
+import { CHANGE_ROWS, type ChangeField, type ChangePasswordPage } from './change-password.page';
 
-const FIELDS: ReadonlyArray<{ field: ChangeField; label: string; placeholder: string; autocomplete: string }> = [
-  { field: 'oldPassword', label: 'Old password', placeholder: 'Enter Old Password', autocomplete: 'current-password' },
-  { field: 'newPassword', label: 'New password', placeholder: 'Enter New Password', autocomplete: 'new-password' },
-  {
-    field: 'confirmPass',
-    label: 'Re-enter new password',
-    placeholder: 'Re-enter New Password',
-    autocomplete: 'new-password',
-  },
-];
+const FIELDS: readonly ChangeField[] = ['oldPassword', 'newPassword', 'confirmPass'];
 
 export function changePasswordView(page: ChangePasswordPage): TemplateResult {
   const submit = (): void => page.submit();
   return html`
     ${pageHeader('Change Password')}
     <ion-content class="ion-padding change-password-page">
-      <form
-        class="column-form narrow-column"
-        novalidate
-        aria-label="Change password"
-        @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit)}
-      >
-        ${FIELDS.map(
-          ({ field, label, placeholder, autocomplete }) =>
-            html`<ion-input
-                class="column-field change-field"
-                fill="outline"
-                type="password"
-                autocomplete=${autocomplete}
-                aria-label=${label}
-                placeholder=${placeholder}
-                ${bind(page.changeDataForm.controls[field])}
-              ></ion-input>
-              ${errorLines(page.errorTexts(field))}`,
-        )}
-        <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
-      </form>
+      ${columnForm(
+        'Change password',
+        submit,
+        html`
+          ${fieldRows(FIELDS, CHANGE_ROWS, page.changeDataForm.controls, (field) => page.errorTexts(field), {
+            fieldClass: 'change-field',
+          })}
+          <ion-button expand="block" type="submit" class="change-submit">Submit</ion-button>
+        `,
+        'narrow-column',
+      )}
       ${pageFooter(page.nav)}
     </ion-content>
   `;

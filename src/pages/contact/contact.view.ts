@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { fieldRow, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRows } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
 import type { ContactControl, ContactPage } from './contact.page';
 import { CONTACT_REQUEST } from '../../../contract/requests';
@@ -22,16 +23,15 @@ function queryForm(page: ContactPage): TemplateResult {
   const { controls } = page.onContactForm;
   const send = (): void => void page.contactToAdmin(page.onContactForm.valid);
   // Enter in a one-line field sends the form; in the description it starts a new line.
-  return html`<form
-    class="column-form contact-form"
-    aria-label="Any queries"
-    novalidate
-    @submit=${onSubmit(send)}
-    @keydown=${submitOnEnter(send)}
-  >
-    ${CONTACT_FIELDS.map((name) => fieldRow(CONTACT_ROWS[name], controls[name], page.errorTexts(name), 'contact-field'))}
-    <ion-button class="contact-send" expand="block" type="submit">Send</ion-button>
-  </form>`;
+  return columnForm(
+    'Any queries',
+    send,
+    html`
+      ${fieldRows(CONTACT_FIELDS, CONTACT_ROWS, controls, (name) => page.errorTexts(name), { fieldClass: 'contact-field' })}
+      <ion-button class="contact-send" expand="block" type="submit">Send</ion-button>
+    `,
+    'contact-form',
+  );
 }
 
 export function contactView(page: ContactPage): TemplateResult {

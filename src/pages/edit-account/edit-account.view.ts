@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { pageFooter } from '../../components/page-footer';
-import { bind } from '../../toolkit/bind';
-import { errorLines, fieldRow, onSubmit, submitOnEnter } from '../../components/column-form/column-form';
+import { columnForm } from '../../components/column-form/column-form';
+import { fieldRow, fieldRows } from '../../components/field-row/field-row';
 import { placeSelects, type PlaceSelect } from '../../components/place-cascade/place-cascade';
 import { pageHeader } from '../../toolkit/header';
 import type { EditAccountPage } from './edit-account.page';
@@ -15,38 +15,26 @@ const TEXT_FIELDS = (Object.keys(ACCOUNT_ROWS) as Array<keyof typeof ACCOUNT_ROW
   (name) => ACCOUNT_ROWS[name].kind !== 'place',
 );
 
-const placeSelect: PlaceSelect = (row, control, options, disabled) =>
-  html`<ion-select
-    class="column-field myaccount-field"
-    fill="outline"
-    label=${row.label}
-    label-placement="stacked"
-    placeholder=${row.placeholder}
-    ?disabled=${disabled}
-    ${bind(control)}
-  >
-    ${options.map((option) => html`<ion-select-option value=${option.value}>${option.label}</ion-select-option>`)}
-  </ion-select>`;
-
 export function editAccountView(page: EditAccountPage): TemplateResult {
   const { controls } = page.onMyAccount;
-  const places = placeSelects(page.state, { ...controls }, ACCOUNT_ROWS, placeSelect);
+  const look = { fieldClass: 'myaccount-field' };
+  const placeSelect: PlaceSelect = (level, control, choices, disabled) =>
+    fieldRow(ACCOUNT_ROWS[level], control, page.errorTexts(level), { ...look, choices, disabled });
+  const places = placeSelects(page.state, { ...controls }, placeSelect);
   const submit = (): void => void page.updateUserDetails(page.onMyAccount.valid);
   return html`
     ${pageHeader('Edit Profile', { kind: 'back', nav: page.nav, defaultPath: '' })}
     <ion-content class="ion-padding edit-account-page">
-      <form
-        class="column-form narrow-column myaccount-form"
-        aria-label="Edit profile"
-        novalidate
-        @submit=${onSubmit(submit)}
-        @keydown=${submitOnEnter(submit)}
-      >
-        ${TEXT_FIELDS.map((name) => fieldRow(ACCOUNT_ROWS[name], controls[name], page.errorTexts(name), 'myaccount-field'))}
-        ${places.country} ${errorLines(page.errorTexts('country'))} ${places.state}
-        ${errorLines(page.errorTexts('state'))} ${places.city} ${errorLines(page.errorTexts('city'))}
-        <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
-      </form>
+      ${columnForm(
+        'Edit profile',
+        submit,
+        html`
+          ${fieldRows(TEXT_FIELDS, ACCOUNT_ROWS, controls, (name) => page.errorTexts(name), look)} ${places.country}
+          ${places.state} ${places.city}
+          <ion-button class="myaccount-submit" expand="block" type="submit">Submit</ion-button>
+        `,
+        'narrow-column myaccount-form',
+      )}
       ${pageFooter(page.nav)}
     </ion-content>
   `;

@@ -5,16 +5,17 @@ import { format } from 'date-fns';
 import type { TemplateResult } from 'lit-html';
 import {
   blankListing,
-  LISTING_FIELDS,
   listingFieldsOf,
   listingForm,
   listingFormState,
+  ListingSubmit,
   loadMasterLists,
   PhotoPicks,
   timedBusy,
   PICK_FAILED_TEXT,
   type ListingFormData,
 } from '../../components/listing-form/listing-form';
+import { LISTING_FIELD_NAMES } from '../../../contract/listing';
 import { PlaceCascade, WALK_STORED_PLACE } from '../../components/place-cascade/place-cascade';
 import { MAINTENANCE_TEXT, replyMessage, statusIs, type ServiceResult } from '../../services/reply';
 import type { BrandRecord, CarImage, EditedListingRecord, Identifier, ImageDeletionRecord } from '../../services/wire';
@@ -22,7 +23,7 @@ import { monthFirst, yearFirst } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord, recordsOf } from '../../shared/values';
 import { form } from '../../toolkit/forms';
-import { behindLoader, confirmAlert, whileLoading } from '../../toolkit/overlays';
+import { behindLoader, confirmAlert } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
 import { editCarView } from './edit-car.view';
 
@@ -84,7 +85,7 @@ export class EditCarPage extends Page {
     busy: () => timedBusy(this.feedback),
   });
 
-  private sending = false;
+  private readonly submit = new ListingSubmit(this.state, this.feedback);
   private readonly picks = new PhotoPicks(this.context.platform.photos);
 
   view(): TemplateResult {
@@ -132,7 +133,7 @@ export class EditCarPage extends Page {
     const { formdata } = this.state;
     this.state.response = 1;
     const shownCountry = formdata.country;
-    for (const field of LISTING_FIELDS) {
+    for (const field of LISTING_FIELD_NAMES) {
       if (field !== 'state' && field !== 'city') formdata[field] = asText(car[field]);
     }
     formdata.images = recordsOf<CarImage>(car['images']);
@@ -198,15 +199,8 @@ export class EditCarPage extends Page {
 
   /** `valid`: the form passes its checks. */
   async saveData(valid: boolean): Promise<void> {
-    if (!valid) {
-      this.state.submitAttempt = true;
-      return;
-    }
-    if (this.sending) return;
-    this.sending = true;
-    const loading = this.feedback.presentLoaderUntilHidden();
-    const result = await whileLoading(loading, this.client.editListedCar(this.editedListing()));
-    this.sending = false;
+    const result = await this.submit.send(valid, () => this.client.editListedCar(this.editedListing()));
+    if (result === undefined) return;
     if (!result.ok) {
       this.presentToast(MAINTENANCE_TEXT);
       return;

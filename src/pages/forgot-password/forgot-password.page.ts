@@ -4,7 +4,8 @@ import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { RecoveryRecord } from '../../services/wire';
-import { email, form, required, shownTexts, type ErrorTexts } from '../../toolkit/forms';
+import { RECOVERY_REQUEST } from '../../../contract/requests';
+import { controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
@@ -13,10 +14,7 @@ import './forgot-password.css';
 
 defineIonInput();
 
-const EMAIL_ERRORS: ErrorTexts = [
-  [['required'], 'Enter your registered email'],
-  [['email'], 'Enter a valid email'],
-];
+export const RECOVERY_ROWS = rowsOf(RECOVERY_REQUEST);
 
 /** Asks the service to mail a one-time code for a new password. */
 export class ForgotPasswordPage extends Page {
@@ -26,9 +24,10 @@ export class ForgotPasswordPage extends Page {
     getData: undefined as Record<string, unknown> | undefined,
   });
 
-  readonly onForgotForm = form(this.state.userData, {
-    email: { field: 'email', rules: [required, email] },
-  });
+  readonly onForgotForm = form(
+    this.state.userData,
+    controlsOf<RecoveryRecord, typeof RECOVERY_REQUEST>(RECOVERY_REQUEST),
+  );
 
   private readonly requests = new BusyRequest(this.context.overlays);
 
@@ -38,7 +37,7 @@ export class ForgotPasswordPage extends Page {
 
   /** The error texts that show now under the e-mail field. */
   emailErrors(): string[] {
-    return shownTexts(this.onForgotForm.controls.email, EMAIL_ERRORS, this.state.submitAttempt);
+    return shownTexts(this.onForgotForm.controls.email, RECOVERY_ROWS.email.errors, this.state.submitAttempt);
   }
 
   submit(): void {

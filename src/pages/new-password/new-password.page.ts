@@ -4,7 +4,8 @@ import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { NewPasswordRecord } from '../../services/wire';
-import { form, required } from '../../toolkit/forms';
+import { NEW_PASSWORD_REQUEST } from '../../../contract/requests';
+import { controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
 import { Page } from '../../services/page';
 import { newPasswordView } from './new-password.view';
 import './new-password.css';
@@ -13,11 +14,7 @@ defineIonInput();
 
 export type NewPasswordField = 'activationCode' | 'password' | 'cpassword';
 
-const EMPTY_TEXTS: Record<NewPasswordField, string> = {
-  activationCode: 'Enter your OTP',
-  password: 'Enter new password',
-  cpassword: 'Enter confirm new password',
-};
+export const NEW_PASSWORD_ROWS = rowsOf(NEW_PASSWORD_REQUEST);
 
 /** Takes the mailed code and a new password; can ask for a fresh code. */
 export class NewPasswordPage extends Page {
@@ -27,11 +24,10 @@ export class NewPasswordPage extends Page {
     submitAttempt: false,
   });
 
-  readonly onCreatePassword = form(this.state.newData, {
-    activationCode: { field: 'activationCode', rules: [required] },
-    password: { field: 'password', rules: [required] },
-    cpassword: { field: 'cpassword', rules: [required] },
-  });
+  readonly onCreatePassword = form(
+    this.state.newData,
+    controlsOf<NewPasswordRecord, typeof NEW_PASSWORD_REQUEST>(NEW_PASSWORD_REQUEST),
+  );
 
   view(): TemplateResult {
     return newPasswordView(this);
@@ -44,11 +40,9 @@ export class NewPasswordPage extends Page {
     Object.assign(this.state.newData, { email, authToken, activationCode: '', password: '', cpassword: '' });
   }
 
-  /** The error text that shows now under each field, if any. */
-  errorText(field: NewPasswordField): string | null {
-    return this.onCreatePassword.controls[field].shows('required', this.state.submitAttempt)
-      ? EMPTY_TEXTS[field]
-      : null;
+  /** The error texts that show now under each field. */
+  errorTexts(field: NewPasswordField): string[] {
+    return shownTexts(this.onCreatePassword.controls[field], NEW_PASSWORD_ROWS[field].errors, this.state.submitAttempt);
   }
 
   submit(): void {

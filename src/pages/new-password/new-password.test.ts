@@ -21,15 +21,15 @@ function fill(page: NewPasswordPage, values: Record<NewPasswordField, string>): 
 }
 
 const FIELDS: NewPasswordField[] = ['activationCode', 'password', 'cpassword'];
-const errors = (page: NewPasswordPage) => FIELDS.map((field) => page.errorText(field));
+const errors = (page: NewPasswordPage) => FIELDS.map((field) => page.errorTexts(field));
 
 describe('new-password form', () => {
   it('an empty submit shows the three texts and sends nothing', async () => {
     const { page, context } = open();
-    expect(errors(page)).toEqual([null, null, null]);
+    expect(errors(page)).toEqual([[], [], []]);
     page.submit();
     await settle();
-    expect(errors(page)).toEqual(['Enter your OTP', 'Enter new password', 'Enter confirm new password']);
+    expect(errors(page)).toEqual([['Enter your OTP'], ['Enter new password'], ['Enter confirm new password']]);
     expect(context.platform.http.requests).toEqual([]);
   });
 
@@ -37,7 +37,7 @@ describe('new-password form', () => {
     const { page } = open();
     page.onCreatePassword.controls.password.input('x');
     page.onCreatePassword.controls.password.input('');
-    expect(errors(page)).toEqual([null, 'Enter new password', null]);
+    expect(errors(page)).toEqual([[], ['Enter new password'], []]);
   });
 
   it('sends the route e-mail and token with the values as typed, differing passwords included', async () => {

@@ -5,6 +5,7 @@ import {
   blankListing,
   listingForm,
   listingFormState,
+  ListingSubmit,
   loadMasterLists,
   PhotoPicks,
   timedBusy,
@@ -14,7 +15,6 @@ import { PAST_STORED_PLACE, PlaceCascade } from '../../components/place-cascade/
 import { MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { BrandRecord, NewListingRecord } from '../../services/wire';
 import { form } from '../../toolkit/forms';
-import { whileLoading } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
 import { sellCarView } from './sell-car.view';
 
@@ -42,8 +42,7 @@ export class SellCarPage extends Page {
     form(this.state, { userConsent: { field: 'termsSelected', empty: false } }).controls,
   );
 
-  /** One submit sends one request, even when tapped twice before the busy indicator covers the screen. */
-  private sending = false;
+  private readonly submit = new ListingSubmit(this.state, this.feedback);
   private readonly picks = new PhotoPicks(this.context.platform.photos);
 
   view(): TemplateResult {
@@ -94,17 +93,12 @@ export class SellCarPage extends Page {
 
   /** `valid`: the form passes its checks and the consent box is ticked. */
   async saveData(valid: boolean): Promise<void> {
-    if (!valid) {
-      this.state.submitAttempt = true;
-      return;
-    }
-    if (this.sending) return;
-    this.sending = true;
-    const loading = this.feedback.presentLoaderUntilHidden();
     const { formdata } = this.state;
-    formdata.images = [...this.state.uploads];
-    const result = await whileLoading(loading, this.client.addNewCar(formdata));
-    this.sending = false;
+    const result = await this.submit.send(valid, () => {
+      formdata.images = [...this.state.uploads];
+      return this.client.addNewCar(formdata);
+    });
+    if (result === undefined) return;
     if (!result.ok) {
       void (await this.feedback.presentToast(MAINTENANCE_TEXT)).present();
       return;

@@ -1,4 +1,5 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
+import { errorLines } from '../../components/field-row/field-row';
 import { pageFooter } from '../../components/page-footer';
 import {
   carName,
@@ -12,6 +13,7 @@ import { bind } from '../../toolkit/bind';
 import { pageHeader } from '../../toolkit/header';
 import type { SellCarPage } from './sell-car.page';
 
+const CONSENT_ERROR_TEXT = 'Please accept terms and conditions.';
 const CONSENT_TEXT = 'By clicking on the box you will declare that information is legally valid and correct.';
 const DISCLAIMER_TEXT =
   '“Drivana” Does Not authenticate any of the info mentioned on the advertisements. Advertisers take sole responsibility on what is advertised and its authenticity. We Recommend buyers confirm legality before any commitment.';
@@ -37,7 +39,7 @@ export function sellCarView(page: SellCarPage): TemplateResult {
           <ion-checkbox class="consent" label-placement="end" justify="start" ${bind(form.controls.userConsent)}
             >${CONSENT_TEXT}</ion-checkbox
           >
-          ${page.showsConsentError ? html`<p class="error-text">Please accept terms and conditions.</p>` : nothing}
+          ${errorLines(page.showsConsentError ? [CONSENT_ERROR_TEXT] : [])}
         </section>
         <section class="disclaimer-section">
           <h2 class="listing-heading">Disclaimer</h2>

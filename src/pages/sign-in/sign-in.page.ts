@@ -7,7 +7,8 @@ import type { TemplateResult } from 'lit-html';
 import { asText } from '../../shared/text-case';
 import { dataField, MAINTENANCE_TEXT, replyMessage, statusIs } from '../../services/reply';
 import type { LoginRecord, SignUpRecord } from '../../services/wire';
-import { email, Form, form, maxLength, minLength, pattern, required, type Control } from '../../toolkit/forms';
+import { LOGIN_REQUEST, SIGN_UP_CONFIRMATION, SIGN_UP_REQUEST } from '../../../contract/requests';
+import { controlsOf, Form, form, rowsOf, shownTexts, type Control } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
 import { BusyRequest, okNotice } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
@@ -20,6 +21,9 @@ defineIonSegment();
 defineIonSegmentButton();
 
 export type Category = 'Login' | 'Signup';
+
+export const LOGIN_ROWS = rowsOf(LOGIN_REQUEST);
+export const SIGN_UP_ROWS = { ...rowsOf(SIGN_UP_REQUEST), cpassword: SIGN_UP_CONFIRMATION.form };
 
 /** Touched, dirty, or the form was submitted while invalid: the moment an error text may show. */
 function marked(control: Control, submitAttempt: boolean): boolean {
@@ -57,20 +61,12 @@ export class SignInPage extends Page {
     getData: undefined as Record<string, unknown> | undefined,
   });
 
-  readonly onLoginForm = form(this.state.loginData, {
-    username: { field: 'email', rules: [required, email] },
-    password: { field: 'password', rules: [required] },
-  });
+  readonly onLoginForm = form(this.state.loginData, controlsOf<LoginRecord, typeof LOGIN_REQUEST>(LOGIN_REQUEST));
 
   readonly onSignUpForm = new Form({
-    ...form(this.state.signUpData, {
-      name: { field: 'name', rules: [required] },
-      email: { field: 'email', rules: [required, email] },
-      mobile: { field: 'mobile', rules: [required, pattern('^[0-9]*$'), minLength(4), maxLength(17)] },
-      password: { field: 'password', rules: [required] },
-    }).controls,
+    ...form(this.state.signUpData, controlsOf<SignUpRecord, typeof SIGN_UP_REQUEST>(SIGN_UP_REQUEST)).controls,
     ...form(this.state, {
-      cpassword: { field: 'cPassword', rules: [required] },
+      cpassword: { field: 'cPassword', rules: [...SIGN_UP_CONFIRMATION.rules] },
       userConsent: { field: 'termsSelected', empty: false },
     }).controls,
   });
@@ -123,37 +119,31 @@ export class SignInPage extends Page {
     const { username, password } = this.onLoginForm.controls;
     const attempt = this.state.logInAttempt;
     return {
-      username: texts(
-        [username.shows('required', attempt), 'Enter your email'],
-        [username.shows('email', attempt), 'Enter a valid email'],
-      ),
-      password: texts([password.shows('required', attempt), 'Enter your password']),
+      username: shownTexts(username, LOGIN_ROWS.username.errors, attempt),
+      password: shownTexts(password, LOGIN_ROWS.password.errors, attempt),
     };
   }
 
   /** The error texts that show now, per control of the sign-up form. */
   signUpErrors(): Record<'name' | 'email' | 'mobile' | 'password' | 'cpassword' | 'userConsent', string[]> {
-    const { name, email: mail, mobile, password, cpassword } = this.onSignUpForm.controls;
+    const { controls } = this.onSignUpForm;
+    const { cpassword } = controls;
     const attempt = this.state.signUpAttempt;
     const mismatch = this.state.isCpasswordError;
     const confirmMarked = marked(cpassword, attempt);
+    const rowTexts = (name: 'name' | 'email' | 'mobile' | 'password') =>
+      shownTexts(controls[name], SIGN_UP_ROWS[name].errors, attempt);
     return {
-      name: texts([name.shows('required', attempt), 'Enter your name']),
-      email: texts(
-        [mail.shows('required', attempt), 'Enter your email'],
-        [mail.shows('email', attempt), 'Enter a valid email'],
-      ),
-      mobile: texts(
-        [mobile.shows('required', attempt), 'Enter your phone number'],
-        [
-          marked(mobile, attempt) &&
-            (mobile.hasError('pattern') || mobile.hasError('minlength') || mobile.hasError('maxlength')),
-          'Enter a valid phone number',
-        ],
-      ),
-      password: texts([password.shows('required', attempt), 'Enter your password']),
+      name: rowTexts('name'),
+      email: rowTexts('email'),
+      mobile: rowTexts('mobile'),
+      password: rowTexts('password'),
+      // The confirmation's own text gives way to the mismatch, which needs both fields.
       cpassword: texts(
-        [cpassword.shows('required', attempt) && !mismatch, 'Enter confirm-password'],
+        ...SIGN_UP_ROWS.cpassword.errors.map(([rules, text]): [boolean, string] => [
+          rules.some((rule) => cpassword.shows(rule, attempt)) && !mismatch,
+          text,
+        ]),
         [confirmMarked && mismatch, 'Password and confirm-password mismatch'],
       ),
       userConsent: texts([confirmMarked && !this.state.termsSelected, 'Please accept user agreement.']),

@@ -3,13 +3,16 @@ import { reactive, toRaw } from '@vue/reactivity';
 import type { TemplateResult } from 'lit-html';
 import { replyMessage, statusIs } from '../../services/reply';
 import type { VerificationRecord } from '../../services/wire';
-import { form } from '../../toolkit/forms';
+import { VERIFICATION_REQUEST } from '../../../contract/requests';
+import { form, rowsOf } from '../../toolkit/forms';
 import { okNotice } from '../../toolkit/overlays';
 import { Page } from '../../services/page';
 import { verifyCodeView } from './verify-code.view';
 import './verify-code.css';
 
 defineIonInput();
+
+export const CODE_ROW = rowsOf(VERIFICATION_REQUEST).activationCode;
 
 /** Proves a new lister's e-mail address with the mailed one-time code. */
 export class VerifyCodePage extends Page {
@@ -37,6 +40,11 @@ export class VerifyCodePage extends Page {
       () => this.state.newData.activationCode,
       () => this.inputchange(),
     );
+  }
+
+  /** The code's error text, while the code is left empty after a change or a submit. */
+  errorTexts(): string[] {
+    return this.state.isOtpError ? CODE_ROW.errors.map(([, text]) => text) : [];
   }
 
   inputchange(): void {

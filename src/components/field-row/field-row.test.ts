@@ -2,10 +2,11 @@
 import { reactive } from '@vue/reactivity';
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_FIELDS } from '../../../contract/account';
 import { CONTACT_REQUEST } from '../../../contract/requests';
 import type { FormControl } from '../../../contract/fields';
 import { Control, controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
-import { fieldRow } from './column-form';
+import { fieldRow } from './field-row';
 
 function contactForm() {
   const record = reactive({ name: '', email: '', phone: '', subject: '', description: '' });
@@ -35,9 +36,50 @@ describe('a field row drawn from its contract row', () => {
     contact.controls.email.input('ann@Example.com');
     const host = document.createElement('div');
     const texts = shownTexts(contact.controls.email, rows.email.errors, false);
-    render(fieldRow(rows.email, contact.controls.email, texts, 'contact-field'), host);
+    render(fieldRow(rows.email, contact.controls.email, texts, { fieldClass: 'contact-field' }), host);
     expect([...host.querySelectorAll('.error-text')].map((line) => line.textContent)).toEqual(['Enter a valid email']);
     expect(host.querySelector('ion-input')?.classList.contains('contact-field')).toBe(true);
+  });
+});
+
+describe('a select row', () => {
+  function countryRow(disabled: boolean) {
+    const record = reactive({ country: '' });
+    const controls = form(record, { country: { field: 'country' } }).controls;
+    const host = document.createElement('div');
+    const choices = [
+      { value: 'India', label: 'India' },
+      { value: 'Oman', label: 'Oman' },
+    ];
+    const row = rowsOf(ACCOUNT_FIELDS).country;
+    render(
+      fieldRow(row, controls.country, ['Select country'], { fieldClass: 'myaccount-field', choices, disabled }),
+      host,
+    );
+    return { record, host };
+  }
+
+  it('offers its choices under its label and writes the chosen one into its field', () => {
+    const { record, host } = countryRow(false);
+    const select = host.querySelector('ion-select') as HTMLElement & { value?: unknown };
+    expect(select.getAttribute('label')).toBe('Country');
+    expect(select.hasAttribute('disabled')).toBe(false);
+    expect([...select.querySelectorAll('ion-select-option')].map((option) => option.getAttribute('value'))).toEqual([
+      'India',
+      'Oman',
+    ]);
+    select.value = 'Oman';
+    select.dispatchEvent(new Event('ionChange'));
+    expect(record.country).toBe('Oman');
+    // Its control sits in its own shadow tree: the widget shows the error itself, as the control's description.
+    expect(select.getAttribute('error-text')).toBe('Select country');
+    expect([...select.classList]).toEqual(expect.arrayContaining(['ion-invalid', 'ion-touched']));
+    expect(host.querySelector('.error-lines')).toBeNull();
+  });
+
+  it('stays shut while its list has not come', () => {
+    const { host } = countryRow(true);
+    expect(host.querySelector('ion-select')?.hasAttribute('disabled')).toBe(true);
   });
 });
 
