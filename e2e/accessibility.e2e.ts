@@ -167,6 +167,55 @@ function screenNamed(name: string): ScreenCase {
   return found;
 }
 
+/** The form screens of the table, with the tab that shows the form where a screen has tabs. */
+const FORM_SCREENS: ReadonlyArray<{ screen: string; tab?: string }> = [
+  { screen: 'log in / sign up', tab: 'Log in' },
+  { screen: 'log in / sign up', tab: 'Sign up' },
+  { screen: 'forgot password' },
+  { screen: 'verify code' },
+  { screen: 'new password' },
+  { screen: 'contact', tab: 'Any Queries' },
+  { screen: 'edit profile' },
+  { screen: 'sell your car' },
+  { screen: 'change password' },
+];
+
+test.describe('every field of every form screen', () => {
+  for (const { screen, tab } of FORM_SCREENS) {
+    test(`${screen}${tab ? `, ${tab}` : ''}: a visible label that names it, and error lines that describe it`, async ({
+      drivana,
+      page,
+    }) => {
+      await reachScreen(drivana, screenNamed(screen));
+      const top = onTop(page);
+      if (tab !== undefined) await top.locator('ion-segment-button', { hasText: tab }).click();
+      let checked = 0;
+      for (const field of await top.locator('ion-input, ion-textarea').all()) {
+        if (!(await field.isVisible())) continue;
+        const label = labelOf(field);
+        await expect(label).toBeVisible();
+        const text = ((await label.textContent()) ?? '').trim();
+        expect(text).not.toBe('');
+        const control = field.locator('input, textarea');
+        await expect(control).toHaveAccessibleName(text);
+        const linesId = (await control.getAttribute('aria-describedby')) ?? '';
+        expect(linesId, text).not.toBe('');
+        await expect(page.locator(`[id="${linesId}"]`)).toHaveAttribute('aria-live', 'polite');
+        checked += 1;
+      }
+      for (const select of await top.locator('ion-select').all()) {
+        if (!(await select.isVisible())) continue;
+        await expect(labelOf(select)).toBeVisible();
+        await expect(select.locator('button')).toHaveAccessibleName(
+          new RegExp(`^${((await labelOf(select).textContent()) ?? '').trim()}, `),
+        );
+        checked += 1;
+      }
+      expect(checked).toBeGreaterThan(0);
+    });
+  }
+});
+
 test.describe('labelled fields and their errors', () => {
   test('a field keeps its visible label once filled, on the edit screens too', async ({ drivana, page }) => {
     const fixture = await reachScreen(drivana, screenNamed('edit profile'));
