@@ -295,6 +295,22 @@ test.describe('labelled fields and their errors', () => {
     await expect(lines).toHaveText('');
     await expect(email).not.toHaveAttribute('aria-invalid');
 
+    // A checkbox, whose host is its control, is described by its error lines too.
+    await drivana.open('/login-register');
+    const signIn = onTop(page);
+    await signIn.locator('ion-segment-button', { hasText: 'Sign up' }).click();
+    const consent = signIn.getByRole('checkbox');
+    await expect(consent).toHaveAttribute('aria-required', 'true');
+    await expect(consent).not.toHaveAttribute('aria-invalid');
+    const consentLines = page.locator(`[id="${(await consent.getAttribute('aria-describedby')) ?? 'none'}"]`);
+    await expect(consentLines).toHaveAttribute('aria-live', 'polite');
+    await signIn.getByRole('button', { name: 'Submit' }).click();
+    await expect(consent).toHaveAttribute('aria-invalid', 'true');
+    await expect(consent).toHaveAccessibleDescription('Please accept user agreement.');
+    await consent.click();
+    await expect(consent).not.toHaveAttribute('aria-invalid');
+    await expect(consentLines).toHaveText('');
+
     // A select carries its error itself, as its description, in an alert.
     await reachScreen(drivana, screenNamed('sell your car'));
     const sell = onTop(page);

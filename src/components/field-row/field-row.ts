@@ -3,7 +3,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { FormControl } from '../../../contract/fields';
 import { bind } from '../../toolkit/bind';
-import { fieldWiring, invalidClasses, type FieldWiring } from '../../toolkit/field-wiring';
+import { errorsInside, fieldWiring, invalidClasses, type FieldWiring } from '../../toolkit/field-wiring';
 import type { Control } from '../../toolkit/forms';
 
 /**
@@ -73,7 +73,8 @@ function widget(
   const classes = classMap({
     'column-field': column,
     ...(fieldClass === '' ? {} : { [fieldClass]: true }),
-    ...invalidClasses(wiring.invalid),
+    // A select marks itself invalid along with its own error text.
+    ...(showsOwnErrors(row) ? {} : invalidClasses(wiring.invalid)),
   });
   const fill = column ? 'outline' : undefined;
   switch (row.kind) {
@@ -98,8 +99,8 @@ function widget(
         label=${wiring.label}
         label-placement="stacked"
         placeholder=${row.placeholder}
-        error-text=${ifDefined(wiring.invalid ? errors.join(' ') : undefined)}
         ?disabled=${look.disabled ?? false}
+        ${errorsInside(errors)}
         ${bind(control)}
       >
         ${(look.choices ?? []).map(
