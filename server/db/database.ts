@@ -7,7 +7,7 @@ export type Db = Database.Database;
  * Schema changes, applied in order, each once. Never edit a step that has shipped: add a new one.
  * Place names are stored as names because the wire protocol speaks in names.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -151,20 +151,61 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX email_changes_by_email ON email_changes(email);
   `,
+  // A deleted listing's or photo's id is never given out again: an old link or notification must
+  // not open another lister's car.
+  (db) => {
+    neverReuseIds(db, 'cars');
+    neverReuseIds(db, 'car_images');
+  },
 ];
 
-export function migrate(db: Db): void {
+/**
+ * Rebuilds `table` with AUTOINCREMENT ids, keeping its rows, its indexes and the references to it
+ * (the way SQLite documents for changing a table's definition; foreign keys are off meanwhile).
+ */
+function neverReuseIds(db: Db, table: string): void {
+  const read = (type: string) =>
+    db
+      .prepare('SELECT sql FROM sqlite_master WHERE type = ? AND tbl_name = ? AND sql IS NOT NULL')
+      .pluck()
+      .all(type, table) as string[];
+  const [definition] = read('table');
+  if (!definition) throw new Error(`no table ${table}`);
+  const indexes = read('index');
+  const rebuilt = definition
+    .replace(`CREATE TABLE ${table}`, `CREATE TABLE ${table}_rebuilt`)
+    .replace('id INTEGER PRIMARY KEY,', 'id INTEGER PRIMARY KEY AUTOINCREMENT,');
+  if (!rebuilt.includes('AUTOINCREMENT')) throw new Error(`${table}: no id column to rebuild`);
+  db.exec(rebuilt);
+  db.exec(`INSERT INTO ${table}_rebuilt SELECT * FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${table}_rebuilt RENAME TO ${table}`);
+  for (const index of indexes) db.exec(index);
+}
+
+/** Brings the schema up to date (or up to step `until`, for tests of a step). */
+export function migrate(db: Db, until = MIGRATIONS.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = (db.prepare('SELECT COALESCE(MAX(version), 0) AS v FROM schema_version').get() as { v: number }).v;
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
-  MIGRATIONS.forEach((step, index) => {
-    const version = index + 1;
-    if (version <= current) return;
-    db.transaction(() => {
-      db.exec(step);
-      record.run(version, new Date().toISOString());
-    })();
-  });
+  // Off while steps run, so that a step may rebuild a table others refer to (a drop would
+  // otherwise delete the referring rows); every reference is checked before a step commits.
+  db.pragma('foreign_keys = OFF');
+  try {
+    MIGRATIONS.forEach((step, index) => {
+      const version = index + 1;
+      if (version <= current || version > until) return;
+      db.transaction(() => {
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`schema step ${version} leaves ${broken.length} broken references`);
+        record.run(version, new Date().toISOString());
+      })();
+    });
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** What the service keeps in its data folder: everything a fresh start removes. */

@@ -309,6 +309,22 @@ describe('deleting', () => {
     expect(h.app.drivana.db.prepare('SELECT COUNT(*) AS n FROM car_images WHERE car_id = 2').get()).toEqual({ n: 0 });
   });
 
+  it("never gives a deleted listing's or photo's id to a new one", async () => {
+    const lister = await h.login();
+    const first = await addCar(lister, { images: [photo(1)] });
+    const firstImage = must((await detail(first)).images[0]).id;
+    const gone = await h.post('mdeleteCar', {
+      car_id: String(first),
+      lister_id: lister.userId,
+      authToken: lister.token,
+    });
+    expect(gone.body.status).toBe(1);
+    const second = await addCar(lister, { images: [photo(2)] });
+    expect(second).toBeGreaterThan(first);
+    expect(must((await detail(second)).images[0]).id).toBeGreaterThan(firstImage);
+    expect((await h.post('mcarDetail', { car_id: String(first) })).body.status).toBe(0);
+  });
+
   it('refuses an unknown photo', async () => {
     const lister = await h.login();
     expect(
