@@ -346,6 +346,16 @@ async function controlsOffScreen(page: Page): Promise<string[]> {
       const found = [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])];
       for (const control of found) {
         if (control.closest('.visually-hidden, [inert], swiper-slide')) continue;
+        // A table that needs its two dimensions (the compare table) scrolls sideways in a region of
+        // its own; the region, not each of its controls, must fit the screen.
+        let region = control.parentElement;
+        while (region && !['auto', 'scroll'].includes(getComputedStyle(region).overflowX))
+          region = region.parentElement;
+        const fits = (element: Element) => {
+          const { left, right } = element.getBoundingClientRect();
+          return left >= -1 && right <= width + 1;
+        };
+        if (region && region.querySelector('table') && fits(region)) continue;
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.left < -1 || box.right > width + 1) {

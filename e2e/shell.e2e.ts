@@ -11,6 +11,7 @@ test.describe('the shell', () => {
     await drivana.openMenu();
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
       'Home',
+      'Saved Cars',
       'Sell Your Car',
       'Your List',
       'Forgot Password',
@@ -69,6 +70,8 @@ test.describe('the shell', () => {
     context,
   }) => {
     await drivana.open('/thankyou');
+    // The notices' code loads after the first paint; a connection lost before it is in cannot show one.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await context.setOffline(true);
     const offline = notice(page, 'No Internet Connection');
     await expect(offline).toBeVisible();

@@ -9,18 +9,17 @@
  *   from the end of the response on the wire, which includes reading its JSON) to the first
  *   frame that shows cards;
  * - filter change to repaint: from a change of the brand select to the frame that shows the
- *   narrowed cards.
+ *   narrowed cards;
+ * - sort change, search keystroke and filter-sheet change (the highest price) to repaint, the
+ *   same way: from the change to the frame that shows the cards in their new order or number.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import jpeg from 'jpeg-js';
 import { buildAndServe } from '../e2e/support/stack.js';
+import { BRANDS, LISTINGS, median, startStub } from './bench-support.js';
 import { launchChromium } from './chromium.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, '.tmp', 'bench-dist');
-const LISTINGS = 2000;
-const BRANDS = 28;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -29,112 +28,6 @@ function option(name: string, fallback: number): number {
 }
 const RUNS = option('runs', 5);
 const CHANGES = option('changes', 20);
-
-const COLOURS: ReadonlyArray<readonly [number, number, number]> = [
-  [198, 40, 40],
-  [21, 101, 192],
-  [46, 125, 50],
-  [249, 168, 37],
-  [106, 27, 154],
-  [66, 66, 66],
-  [239, 108, 0],
-  [0, 131, 143],
-];
-
-/** A small car picture as JPEG (what the service sends), drawn here: sky, road, a body, two wheels. */
-function carPicture(colour: readonly [number, number, number]): Buffer {
-  const width = 320;
-  const height = 240;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const wheel = [95, 225].some((cx) => (x - cx) ** 2 + (y - 192) ** 2 < 22 ** 2);
-      const body =
-        (y >= 150 && y < 190 && x >= 40 && x < 280) ||
-        (y >= 110 && y < 150 && x >= 90 - (y - 110) * 0.75 && x < 220 + (y - 110));
-      const [r, g, b] = wheel ? [34, 34, 34] : body ? colour : y >= 170 ? [91, 100, 112] : [207, 227, 247];
-      const at = (y * width + x) * 4;
-      data[at] = r;
-      data[at + 1] = g;
-      data[at + 2] = b;
-      data[at + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 80).data;
-}
-
-function listing(i: number, base: string): Record<string, unknown> {
-  const brand = (i % BRANDS) + 1;
-  return {
-    id: i + 1,
-    brand_id: String(brand),
-    brand_name: `brand ${brand}`,
-    type: `Model ${(i % 7) + 1}`,
-    purchased_year: String(2001 + (i % 24)),
-    mileage: String(1000 + i * 13),
-    price: i % 11 === 0 ? '0' : String(5000 + i * 7),
-    currency: 'AED',
-    soldCar: i % 9 === 0 ? '03-14-2024' : '',
-    createdDtm: '2024-03-09 10:00:00',
-    images: [
-      { id: i * 2 + 1, filename: `${base}photos/${i * 2 + 1}.jpg` },
-      { id: i * 2 + 2, filename: `${base}photos/${i * 2 + 2}.jpg` },
-    ],
-  };
-}
-
-/** The stub service: only what the car list asks for, with CORS for the app's origin. */
-async function startStub(): Promise<{ url: string; close: () => Promise<void> }> {
-  let base = '';
-  let cars: unknown[] | undefined;
-  const pictures = COLOURS.map(carPicture);
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Headers', 'content-type');
-    response.setHeader('Timing-Allow-Origin', '*');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    const path = (request.url ?? '/').split('?')[0] ?? '/';
-    const json = (body: unknown) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-    };
-    request.resume();
-    request.on('end', () => {
-      if (path === '/mGetAllCars') {
-        cars ??= Array.from({ length: LISTINGS }, (_, i) => listing(i, base));
-        json({ status: 1, msg: 'Car list.', data: cars });
-      } else if (path === '/mgetBrand') {
-        json({
-          status: 1,
-          brands: Array.from({ length: BRANDS }, (_, i) => ({ id: i + 1, brand_name: `brand ${i + 1}` })),
-        });
-      } else if (path === '/mgetCountry') {
-        json({ status: 1, country: [{ name: 'Benchland', sortname: 'BL' }] });
-      } else if (path.startsWith('/photos/')) {
-        const n = Number(path.slice('/photos/'.length).replace('.jpg', ''));
-        const picture = pictures[n % pictures.length] as Buffer;
-        response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=3600' }).end(picture);
-      } else {
-        response.writeHead(404).end();
-      }
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  base = `http://127.0.0.1:${port}/`;
-  return { url: base, close: () => new Promise((done) => server.close(() => done())) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -151,6 +44,49 @@ function watchFirstCards(): void {
   localStorage.setItem('selectedCountry', JSON.stringify({ country: 'Benchland' }));
 }
 
+function percentile(values: number[], at: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * at))] ?? Number.NaN;
+}
+
+type Change = 'brand' | 'sort' | 'search' | 'maxPrice';
+
+/** One change made as the user makes it, timed to the frame that shows its cards. */
+async function timedChange(
+  page: import('playwright-core').Page,
+  kind: Change,
+  value: string,
+): Promise<{ took: number; first: string; lines: string[]; count: number }> {
+  return page.evaluate(
+    async ({ kind, value }) => {
+      const selector = {
+        brand: 'ion-select[name="searchCar"]',
+        sort: 'ion-select[name="sortBy"]',
+        search: 'input[name="search"]',
+        maxPrice: 'ion-input[name="maxPrice"]',
+      }[kind];
+      const element = document.querySelector(selector) as (HTMLElement & { value: unknown }) | null;
+      if (!element) throw new Error(`no ${kind} control`);
+      const start = performance.now();
+      element.value = value;
+      if (kind === 'search') element.dispatchEvent(new Event('input', { bubbles: true }));
+      else if (kind === 'maxPrice')
+        element.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+      else element.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const took = performance.now() - start;
+      const cards = [...document.querySelectorAll('.car-card')];
+      return {
+        took,
+        first: cards[0]?.textContent ?? '',
+        lines: cards.map((card) => card.textContent ?? ''),
+        count: cards.length,
+      };
+    },
+    { kind, value },
+  );
+}
+
 const stub = await startStub();
 const site = await buildAndServe(stub.url, OUT_DIR);
 const browser = await launchChromium();
@@ -159,6 +95,9 @@ try {
   const fromTaken: number[] = [];
   const fromWire: number[] = [];
   const repaints: number[] = [];
+  const sorts: number[] = [];
+  const keystrokes: number[] = [];
+  const sheetChanges: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -210,6 +149,49 @@ try {
       }
       repaints.push(result.took);
     }
+    // Back to every car, then the sort orders in turn; the first card shows each order's first car.
+    await timedChange(page, 'brand', '');
+    const firstOfOrder: Record<string, string> = {
+      'price-asc': 'Price: 5007 AED',
+      'price-desc': 'Price: 18993 AED',
+      'year-desc': 'Year: 2024',
+      'mileage-asc': 'Mileage: 1000 KM/h',
+      newest: 'BRAND 1',
+    };
+    const orders = Object.keys(firstOfOrder);
+    for (let change = 0; change < CHANGES; change++) {
+      const order = orders[change % orders.length] as string;
+      const result = await timedChange(page, 'sort', order);
+      if (!result.first.includes(firstOfOrder[order] as string)) {
+        throw new Error(`the order ${order} did not show its first car: ${result.first}`);
+      }
+      sorts.push(result.took);
+    }
+    // A search typed one key at a time, then emptied, again and again.
+    const typed = 'model 3';
+    for (let stroke = 0; stroke < CHANGES; stroke++) {
+      const length = stroke % (typed.length + 1);
+      const text = length === typed.length ? '' : typed.slice(0, length + 1);
+      const result = await timedChange(page, 'search', text);
+      // Every word of the search is in each card shown (the brand's number may hold the "3").
+      const words = text.toLowerCase().split(' ');
+      if (result.lines.some((line) => !words.every((word) => line.toLowerCase().includes(word)))) {
+        throw new Error(`the search "${text}" showed other cars`);
+      }
+      keystrokes.push(result.took);
+    }
+    await timedChange(page, 'search', '');
+    // The highest price of the filter sheet, changed as it is typed, with the sheet open.
+    await page.locator('.filters-button').click();
+    await page.locator('ion-modal.filter-sheet ion-input[name="maxPrice"]').waitFor();
+    await page.waitForTimeout(800);
+    const limits = ['6000', '9000', '12000', '15000', ''];
+    for (let change = 0; change < CHANGES; change++) {
+      const limit = limits[change % limits.length] as string;
+      const result = await timedChange(page, 'maxPrice', limit);
+      if (result.count === 0) throw new Error(`the price limit ${limit} left no cars`);
+      sheetChanges.push(result.took);
+    }
     console.log(
       `run ${run + 1}: first cards ${ms(load.painted - load.taken)} after the reply was taken ` +
         `(${ms(load.painted - load.responseEnd)} after its last byte), ${load.cards} cards drawn of ${LISTINGS}`,
@@ -221,9 +203,16 @@ try {
   console.log(
     `  reply to first cards painted:  median ${ms(median(fromTaken))} (from the response's last byte: ${ms(median(fromWire))})`,
   );
-  console.log(
-    `  filter change to repaint:      median ${ms(median(repaints))} of ${repaints.length} changes (slowest ${ms(Math.max(...repaints))})`,
-  );
+  for (const [name, values] of [
+    ['filter change to repaint:     ', repaints],
+    ['sort change to repaint:       ', sorts],
+    ['search keystroke to repaint:  ', keystrokes],
+    ['filter-sheet change to repaint:', sheetChanges],
+  ] as const) {
+    console.log(
+      `  ${name} median ${ms(median(values))} of ${values.length} (slowest ${ms(Math.max(...values))}, p90 ${ms(percentile(values, 0.9))})`,
+    );
+  }
 } finally {
   await browser.close();
   await site.close();

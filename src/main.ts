@@ -14,6 +14,7 @@ import { AuthGuard } from './app/auth.guard';
 import { registerServiceWorker } from './app/service-worker';
 import { routes } from './app/routes';
 import { inNativeShell, selectPlatform, type SelectedPlatform } from './platform/select';
+import { BuyerStore } from './services/buyer-store';
 import { LoginSession } from './services/login-session';
 import type { PageContext } from './services/page';
 import { ServiceClient } from './services/service-client';
@@ -52,6 +53,7 @@ function start({ platform, addressBar }: SelectedPlatform): void {
   const session = new LoginSession({ client, storage: platform.storage, events });
   const feedback = new Feedback(overlays);
   const masterLists = new MasterLists(client);
+  const buyer = new BuyerStore(platform.documents);
   const guard = new AuthGuard(session);
   const appRoot = document.querySelector('ion-app') as HTMLElement;
 
@@ -71,6 +73,7 @@ function start({ platform, addressBar }: SelectedPlatform): void {
       menu,
       backButton,
       platform,
+      buyer,
     }),
   });
 
@@ -82,6 +85,7 @@ function start({ platform, addressBar }: SelectedPlatform): void {
     menu,
     platform,
     onNavigated: (listener) => nav().onNavigated(listener),
+    startPath: addressBar.initialPath(),
   });
   effectScope(true).run(() => renderReactive(appRoot, () => appView(app)));
 
@@ -99,10 +103,27 @@ function start({ platform, addressBar }: SelectedPlatform): void {
     .then(afterPaint)
     .then(() => {
       firstScreenPainted();
-      void laterWidgets();
+      const widgets = laterWidgets();
       void menu.load(() => app.showMenu());
       // The built app only: the dev server's files change under it. The Android shell carries
       // its files in the APK; a worker would only keep an older build's files past an update.
       if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
+      // Saved Cars is one tap away from every screen and lists what is already on the device: its
+      // code is fetched once the widgets are in and the app is idle, never in their way (a module
+      // fetch that fails while offline stays failed for the page's life).
+      void widgets.then(() =>
+        whenIdle(
+          () =>
+            void routes
+              .find((route) => route.path === 'saved-cars')
+              ?.load?.()
+              .catch(() => undefined),
+        ),
+      );
     });
+}
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 3000);
 }

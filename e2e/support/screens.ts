@@ -120,6 +120,21 @@ async function itemMenu(drivana: Drivana): Promise<void> {
 
 const carList = (drivana: Drivana) => openPath(drivana, '/business-list');
 
+/** The fixture's car opened once (recently viewed), then two cars of the list saved with their hearts. */
+async function twoSaved(drivana: Drivana, fixture: Fixture): Promise<void> {
+  await openPath(drivana, `/business-detail/${fixture.carId}`);
+  await carList(drivana);
+  const hearts = onTop(drivana.page).locator('.car-slot').getByRole('button', { name: 'Save', exact: true });
+  await hearts.first().click();
+  await hearts.first().click();
+  await onTop(drivana.page).getByRole('button', { name: 'Saved', exact: true }).nth(1).waitFor();
+}
+
+async function filterSheet(drivana: Drivana): Promise<void> {
+  await onTop(drivana.page).getByRole('button', { name: 'Filters' }).click();
+  await overlayShown(drivana.page, 'ion-modal');
+}
+
 export const SCREENS: readonly ScreenCase[] = [
   { name: 'country', loggedIn: false, reach: (d) => openPath(d, '/country') },
   { name: 'car list', loggedIn: false, reach: carList },
@@ -138,6 +153,50 @@ export const SCREENS: readonly ScreenCase[] = [
     reach: async (d) => {
       await carList(d);
       await menuShown(d);
+    },
+  },
+  {
+    name: 'car list, saved cars, recently viewed and filter chips',
+    loggedIn: false,
+    reach: async (d, f) => {
+      await twoSaved(d, f);
+      await filterSheet(d);
+      await d.page.locator('ion-modal ion-input[name="maxMileage"] input').fill('900000');
+      await d.page
+        .locator('ion-modal')
+        .getByRole('button', { name: /^Show / })
+        .click();
+      await d.page.locator('ion-modal').waitFor({ state: 'hidden' });
+      await onTop(d.page).getByRole('list', { name: 'Active filters' }).waitFor();
+    },
+  },
+  {
+    name: 'car list, filter sheet',
+    loggedIn: false,
+    reach: async (d) => {
+      await carList(d);
+      await filterSheet(d);
+    },
+  },
+  {
+    name: 'saved cars',
+    loggedIn: false,
+    reach: async (d, f) => {
+      await twoSaved(d, f);
+      await fromMenu(d, 'Saved Cars');
+      await onTop(d.page).locator('.saved-car').nth(1).waitFor();
+    },
+  },
+  {
+    name: 'compare',
+    loggedIn: false,
+    reach: async (d, f) => {
+      await twoSaved(d, f);
+      await fromMenu(d, 'Saved Cars');
+      for (const box of await onTop(d.page).getByRole('checkbox').all()) await box.check();
+      await onTop(d.page).getByRole('button', { name: 'Compare' }).click();
+      await settled(d.page);
+      await onTop(d.page).getByRole('table').waitFor();
     },
   },
   { name: 'car detail', loggedIn: false, reach: (d, f) => openPath(d, `/business-detail/${f.carId}`) },

@@ -68,6 +68,7 @@ export async function expectLoggedIn(drivana: Drivana, name: string): Promise<vo
   await drivana.openMenu();
   await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
     'Home',
+    'Saved Cars',
     'My Account',
     'Sell Your Car',
     'Your List',

@@ -4,7 +4,7 @@ import { AppComponent } from './app.component';
 
 const USER = { userId: 7, name: 'Ann', email: 'ann@example.com', auth_token: 'tok' };
 
-function start(context: TestContext) {
+function start(context: TestContext, startPath?: string) {
   const listeners: Array<(url: string) => void> = [];
   const app = new AppComponent({
     session: context.session,
@@ -14,6 +14,7 @@ function start(context: TestContext) {
     menu: context.menu,
     platform: context.platform,
     onNavigated: (listener) => listeners.push(listener),
+    ...(startPath === undefined ? {} : { startPath }),
   });
   const navigated = (url: string) => listeners.forEach((listener) => listener(url));
   return { app, navigated };
@@ -28,6 +29,7 @@ describe('start-up', () => {
     expect(app.state.userName).toBe('Ann');
     expect(app.state.appPages.map((p) => p.title)).toEqual([
       'Home',
+      'Saved Cars',
       'My Account',
       'Sell Your Car',
       'Your List',
@@ -44,6 +46,7 @@ describe('start-up', () => {
     expect(app.state.isLogin).toBe(false);
     expect(app.state.appPages.map((p) => [p.title, p.url, p.icon])).toEqual([
       ['Home', '/business-list', 'home'],
+      ['Saved Cars', '/saved-cars', 'heart'],
       ['Sell Your Car', '/login-register', 'add-circle'],
       ['Your List', '/login-register', 'list-box'],
       ['Forgot Password', '/forgotpassword', 'lock'],
@@ -65,7 +68,43 @@ describe('start-up', () => {
     await app.prepared;
     expect(context.platform.device.statusBarColor).toBe('#326fea');
     expect(context.platform.device.splashHidden).toBe(true);
-    expect(app.state.appPages).toHaveLength(5);
+    expect(app.state.appPages).toHaveLength(6);
+  });
+});
+
+describe("a start on a car's path", () => {
+  it.each<[string, boolean, string, Array<{ kind: string; path?: string }>]>([
+    [
+      'logged in: the car over the car list',
+      true,
+      '/business-detail/42',
+      [
+        { kind: 'root', path: '/business-list' },
+        { kind: 'forward', path: '/business-detail/42' },
+      ],
+    ],
+    ['logged out: the car as it opened, no move', false, '/business-detail/42', []],
+    ['logged in, another path: the car list alone', true, '/contact', [{ kind: 'root', path: '/business-list' }]],
+    ['logged in, the detail path without id', true, '/business-detail', [{ kind: 'root', path: '/business-list' }]],
+  ])('%s', async (_case, loggedIn, path, moves) => {
+    const context = testContext(loggedIn ? { user: USER } : {});
+    const { app } = start(context, path);
+    await app.prepared;
+    expect(context.nav.moves).toEqual(moves);
+  });
+
+  it('only at start: a later login does not open the car again', async () => {
+    const context = testContext();
+    const { app } = start(context, '/business-detail/42');
+    await app.prepared;
+    context.platform.http.reply('mLogin', { status: 1, data: USER });
+    await context.session.logIn({
+      email: 'ann@example.com',
+      password: 'x',
+      deviceToken: '',
+      deviceType: 'Android',
+    });
+    expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
   });
 });
 
@@ -97,10 +136,10 @@ describe('login and logout', () => {
     });
     expect(app.state.isLogin).toBe(true);
     expect(app.state.userName).toBe('Ann');
-    expect(app.state.appPages).toHaveLength(6);
+    expect(app.state.appPages).toHaveLength(7);
     await app.logout();
     expect(app.state.isLogin).toBe(false);
-    expect(app.state.appPages).toHaveLength(5);
+    expect(app.state.appPages).toHaveLength(6);
     expect(context.menu.closed).toBe(1);
     expect(context.platform.http.lastBody('mLogOut')).toEqual({ userId: 7, authToken: 'tok' });
   });
@@ -132,7 +171,7 @@ describe('login and logout', () => {
     };
     await logOut(app, context);
     expect(context.nav.moves).toEqual([{ kind: 'root', path: '/business-list' }]);
-    expect(entriesAtMove).toEqual([5]);
+    expect(entriesAtMove).toEqual([6]);
   });
 
   it('a logout without a reply keeps the login and moves nowhere', async () => {

@@ -17,6 +17,13 @@ export interface AppDependencies {
   platform: Platform;
   /** Every navigation that took place, with its URL. */
   onNavigated: (listener: (url: string) => void) => void;
+  /** The path the app was started with (a shared link, a bookmark). */
+  startPath?: string;
+}
+
+/** A start on a car's own path: a shared link to one listing. */
+export function isCarPath(path: string | undefined): path is string {
+  return /^\/?business-detail\/[^/?#]+\/?(\?.*)?$/.test(path ?? '');
 }
 
 /** The root of the app: login restore, device preparation, push and the side menu. */
@@ -66,6 +73,8 @@ export class AppComponent {
     const { session, nav, events, platform } = this.deps;
     if (session.isLoggedIn()) {
       void nav.root('/business-list');
+      // A shared link opens its car over the car list, so that Back leads to the list.
+      if (!this.builtOnce && isCarPath(this.deps.startPath)) void nav.forward(this.deps.startPath);
       this.state.userName = session.currentUser?.name;
       this.state.appPages = [...LOGGED_IN_PAGES];
     } else {

@@ -72,6 +72,11 @@ const SCREENS: Array<RouteDefinition<PageContext>> = [
     path: 'modal-page',
     load: async () => (await import('../pages/picture-window/picture-window.page')).PictureWindowPage,
   },
+  {
+    path: 'saved-cars',
+    load: async () => (await import('../pages/saved-cars/saved-cars.page')).SavedCarsPage,
+  },
+  { path: 'compare', load: async () => (await import('../pages/compare/compare.page')).ComparePage },
   { path: 'view-car', load: async () => (await import('../pages/photo-viewer/photo-viewer.page')).PhotoViewerPage },
 ];
 

@@ -3,9 +3,11 @@ import type { AddressBar, Platform } from './types';
 import { webPlatform } from './web';
 import { BrowserAddressBar } from './web/address-bar';
 import { BrowserDevice } from './web/device';
+import { WebDocuments } from './web/documents';
 import { OfflineGeocoder } from './web/geocoder';
 import { FetchHttp } from './web/http';
 import { encodePictures, tellLimited } from './web/photos';
+import { WebShare } from './web/share';
 
 export interface SelectedPlatform {
   platform: Platform;
@@ -47,6 +49,8 @@ export async function selectPlatform(
       encode: encodePictures,
       tellLimited,
       readPushData: pushMessageOf,
+      documents: new WebDocuments(),
+      share: new WebShare(),
     });
   }
   return { platform: webPlatform(baseUrl), addressBar: new BrowserAddressBar(onBack) };

@@ -11,6 +11,15 @@ export interface KeyValueStore {
   clear(): void;
 }
 
+/**
+ * Named text documents the app keeps for itself on the device, apart from the login's keys (a
+ * logout leaves them alone). There is no way to empty it whole, on purpose.
+ */
+export interface DocumentStore {
+  read(name: string): string | null;
+  write(name: string, text: string): void;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -110,6 +119,24 @@ export interface PhotoPicker {
   pick(options: PhotoPickOptions): Promise<string[]>;
 }
 
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/**
+ * What became of a share: handed to the platform's share sheet, the link copied instead (no
+ * share sheet), given up by the user, or neither possible.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+  /** The address that opens `path` of the app for anyone the link is sent to. */
+  linkTo(path: string): string;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   http: HttpClient;
@@ -119,4 +146,6 @@ export interface Platform {
   device: Device;
   push: PushService;
   photos: PhotoPicker;
+  documents: DocumentStore;
+  share: ShareSheet;
 }

@@ -92,7 +92,10 @@ export class LoginSession {
     if (!user) return 'failed';
     const result = await this.options.client.logoutUser({ userId: user.id, authToken: user.authToken });
     if (!result.ok) return 'failed';
-    this.options.storage.clear();
+    // The login's two keys go; whatever else the app keeps on the device (the buyer's saved
+    // cars) is not the login's to empty.
+    this.options.storage.remove(USER_KEY);
+    this.options.storage.remove(COUNTRY_KEY);
     this.currentUser = null;
     this.options.events.publish('user:Login_Logout');
     return statusIs(result.reply, 0) ? 'refused' : 'agreed';

@@ -1,4 +1,5 @@
 import { Screen, type ScreenContext } from '../toolkit/screen';
+import type { BuyerStore } from './buyer-store';
 import type { Events } from './events';
 import type { Feedback } from './feedback';
 import type { LoginSession } from './login-session';
@@ -12,6 +13,8 @@ export interface PageContext extends ScreenContext {
   feedback: Feedback;
   masterLists: MasterLists;
   events: Events;
+  /** The buyer's saved and recently viewed cars, kept on the device. */
+  buyer: BuyerStore;
 }
 
 /** A screen of this app. */
@@ -27,5 +30,8 @@ export abstract class Page extends Screen<PageContext> {
   }
   get masterLists(): MasterLists {
     return this.context.masterLists;
+  }
+  get buyer(): BuyerStore {
+    return this.context.buyer;
   }
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { addCircle, call, home, key, list, lockClosed, logOut, person } from 'ionicons/icons';
+import { addCircle, call, heart, home, key, list, lockClosed, logOut, person } from 'ionicons/icons';
 import { registerIcons } from './icons';
 import { defineScreenWidgets } from './screen-widgets';
 
@@ -18,5 +18,6 @@ export function defineMenuWidgets(): void {
     call,
     lock: lockClosed,
     'log-out': logOut,
+    heart,
   });
 }

@@ -19,6 +19,7 @@ import {
   mail,
   navigate,
   pricetags,
+  shareSocial,
   thumbsUp,
 } from 'ionicons/icons';
 import type { TemplateResult } from 'lit-html';
@@ -29,7 +30,9 @@ import type { SlideOptions, ViewerParameter } from '../../shared/photo-viewer';
 import { asText } from '../../shared/text-case';
 import { asList, isRecord } from '../../shared/values';
 import { registerIcons } from '../../toolkit/icons';
+import { segment } from '../../toolkit/navigation';
 import { Page } from '../../services/page';
+import { headline } from './car-detail.rows';
 import { carDetailView } from './car-detail.view';
 
 defineIonCardHeader();
@@ -53,7 +56,11 @@ registerIcons({
   globe,
   mail,
   call,
+  'share-social': shareSocial,
 });
+
+export const LINK_COPIED_TEXT = 'Link copied';
+export const NOT_SHARED_TEXT = 'The link could not be shared.';
 
 /** The path of the photo viewer for these photos, opening at `aIndex`. */
 export function viewCarPath(parameter: ViewerParameter<CarImage>): string {
@@ -71,6 +78,8 @@ export class CarDetailPage extends Page {
     response: false,
     carBrandName: '',
     slideOptsDetailsPage: { initialSlide: 0, speed: 400, slidesPerView: 1 } as SlideOptions,
+    /** The last request failed: the screen offers to ask again. */
+    loadFailed: false,
   });
 
   view(): TemplateResult {
@@ -89,16 +98,41 @@ export class CarDetailPage extends Page {
     void loader.dismiss();
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
+      this.state.loadFailed = true;
       return;
     }
+    this.state.loadFailed = false;
     this.state.response = true;
     const listing = asList<unknown>(result.reply.data)[0];
     if (!statusIs(result.reply, 1) || !isRecord(listing)) {
+      // A listing the service refuses to show is no longer listed; a saved copy says so.
+      if (statusIs(result.reply, 0)) this.context.buyer.markGone(asText(this.state.carId.car_id));
       await (await this.feedback.presentToast(replyMessage(result.reply))).present();
       return;
     }
     this.state.listing = markRaw(listing as CarListing);
     this.state.carBrandName = asText(listing['brand_name']);
+    this.context.buyer.viewedCar(listing as CarListing);
+    this.context.buyer.refresh(listing as CarListing);
+  }
+
+  retry(): void {
+    this.state.loadFailed = false;
+    void this.carDetails();
+  }
+
+  /** The platform's share sheet with the listing's link; without one, the link is copied. */
+  async share(): Promise<void> {
+    const car = this.state.listing;
+    if (!car) return;
+    const sheet = this.context.platform.share;
+    const outcome = await sheet.share({
+      title: headline(car),
+      text: `${headline(car)} on Drivana`,
+      url: sheet.linkTo(`/business-detail/${segment(car.id ?? this.state.carId.car_id)}`),
+    });
+    if (outcome === 'copied') await (await this.feedback.presentBriefToast(LINK_COPIED_TEXT)).present();
+    else if (outcome === 'failed') await (await this.feedback.presentBriefToast(NOT_SHARED_TEXT)).present();
   }
 
   viewCar(imgData: CarImage[], aIndex: number): void {

@@ -210,7 +210,7 @@ describe('car detail: the particulars', () => {
   it.each([
     [0, false],
     [1, false],
-    [2, false],
+    [2, true],
     [3, true],
   ])('with %i photos the page dots show: %s', (count, shown) => {
     expect(showsPageDots(count)).toBe(shown);
@@ -231,5 +231,61 @@ describe('car detail: opening the viewer', () => {
       aIndex: 2,
       carBrandName: 'LAND rover',
     });
+  });
+});
+
+describe("car detail: the buyer's toolkit", () => {
+  it('an opened listing joins the recently viewed and refreshes a saved copy', async () => {
+    const { context, page } = screen((c) => c.buyer.save({ ...LISTING, price: '40000' }));
+    page.willEnter();
+    await settle();
+    expect(context.buyer.viewed.map((kept) => kept.id)).toEqual(['17']);
+    expect(context.buyer.savedCar('17')?.car.price).toBe('32000');
+  });
+
+  it('a listing the service no longer has marks the saved copy, which stays', async () => {
+    const { context, page } = screen((c) => {
+      c.buyer.save(LISTING);
+      c.platform.http.reply('mcarDetail', { status: 0, msg: 'Car not found.' });
+    });
+    page.willEnter();
+    await settle();
+    expect(context.buyer.savedCar('17')).toMatchObject({ gone: true, car: { brand_name: 'LAND rover' } });
+    expect(context.overlays.messages('toast')).toEqual(['Car not found.']);
+  });
+
+  it('after a failed request offers Retry, which asks again', async () => {
+    const { context, page } = screen((c) => c.platform.http.fail('mcarDetail'));
+    page.willEnter();
+    await settle();
+    expect(context.overlays.messages('alert')).toEqual([MAINTENANCE_TEXT]);
+    expect(page.state.loadFailed).toBe(true);
+    context.platform.http.reply('mcarDetail', { status: 1, data: [LISTING] });
+    page.retry();
+    await settle();
+    expect(context.platform.http.sent('mcarDetail')).toHaveLength(2);
+    expect(page.state.loadFailed).toBe(false);
+    expect(page.state.listing?.id).toBe(17);
+  });
+
+  it.each<['shared' | 'copied' | 'cancelled' | 'failed', string[]]>([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', ['Link copied']],
+    ['failed', ['The link could not be shared.']],
+  ])('sharing the link ends %s: notices %j', async (outcome, notices) => {
+    const { context, page } = screen();
+    context.platform.share.outcome = outcome;
+    page.willEnter();
+    await settle();
+    await page.share();
+    expect(context.platform.share.shared).toEqual([
+      {
+        title: 'LAND ROVER - RANGE ROVER EVOQUE',
+        text: 'LAND ROVER - RANGE ROVER EVOQUE on Drivana',
+        url: 'https://app.test/business-detail/17',
+      },
+    ]);
+    expect(context.overlays.messages('toast')).toEqual(notices);
   });
 });

@@ -2,6 +2,7 @@ import { motionMs } from '../../toolkit/motion';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { pageFooter } from '../../components/page-footer';
+import { saveToggle } from '../../components/save-toggle/save-toggle';
 import type { CarImage, CarListing } from '../../services/wire';
 import { DEFAULT_IMG, SOLD_BADGE, carAlt, isSold, listingPhotos, photoSource } from '../../shared/car-display';
 import { upperCase } from '../../shared/text-case';
@@ -16,9 +17,9 @@ registerSwiper();
 export const DISCLAIMER_TEXT =
   '“Drivana” Does Not authenticate any of the info mentioned on the advertisements. Advertisers take sole responsibility on what is advertised and its authenticity. We Recommend buyers confirm legality before any commitment.';
 
-/** Page dots help only when there are more than two photos. */
+/** Page dots show wherever there is more than one photo to page through. */
 export function showsPageDots(photoCount: number): boolean {
-  return photoCount > 2;
+  return photoCount > 1;
 }
 
 function photos(page: CarDetailPage, car: CarListing): TemplateResult {
@@ -75,7 +76,16 @@ function row(item: Particular): TemplateResult {
 function content(page: CarDetailPage, car: CarListing): TemplateResult {
   return html`
     ${photos(page, car)}
-    <h2 class="detail-headline">${headline(car)}</h2>
+    <div class="detail-headline-row">
+      <h2 class="detail-headline">${headline(car)}</h2>
+      <div class="detail-actions">
+        <ion-button fill="clear" class="detail-share" @click=${() => void page.share()}>
+          <ion-icon slot="start" name=${iconName('share-social')} aria-hidden="true"></ion-icon>
+          Share
+        </ion-button>
+        ${saveToggle(page.buyer, car)}
+      </div>
+    </div>
     <ion-card class="detail-card">
       <ion-card-header class="detail-card-header">
         <ion-card-title>Quick Information</ion-card-title>
@@ -98,12 +108,52 @@ function content(page: CarDetailPage, car: CarListing): TemplateResult {
   `;
 }
 
+/** The lister's phone and e-mail as the particulars link them; none for a sold car. */
+function contactBar(car: CarListing): TemplateResult | typeof nothing {
+  const rows = particulars(car);
+  const phone = rows.find((row) => row.label === 'Contact')?.href;
+  const mail = rows.find((row) => row.label === 'Email')?.href;
+  if (isSold(car) || (!phone && !mail)) return nothing;
+  return html`<footer class="contact-bar">
+    <nav class="contact-bar-inner" aria-label="Contact the lister">
+      ${
+        phone
+          ? html`<a class="contact-action" href=${phone}>
+              <ion-icon name=${iconName('call')} aria-hidden="true"></ion-icon>Call
+            </a>`
+          : nothing
+      }
+      ${
+        mail
+          ? html`<a class="contact-action" href=${mail}>
+              <ion-icon name=${iconName('mail')} aria-hidden="true"></ion-icon>E-mail
+            </a>`
+          : nothing
+      }
+    </nav>
+  </footer>`;
+}
+
+function retry(page: CarDetailPage): TemplateResult | typeof nothing {
+  if (!page.state.loadFailed) return nothing;
+  return html`<ion-card class="detail-card load-failed">
+    <ion-card-content>
+      <p>${RETRY_TEXT}</p>
+      <ion-button @click=${() => page.retry()}>Retry</ion-button>
+    </ion-card-content>
+  </ion-card>`;
+}
+
+export const RETRY_TEXT = 'The car could not be loaded.';
+
 export function carDetailView(page: CarDetailPage): TemplateResult {
   const { response, listing, carBrandName } = page.state;
+  const shown = response && listing ? listing : undefined;
   return html`
     ${pageHeader(upperCase(carBrandName), { kind: 'back', nav: page.nav, defaultPath: '/business-list' })}
     <ion-content class="car-detail">
-      ${response && listing ? content(page, listing) : nothing} ${pageFooter(page.nav)}
+      ${retry(page)} ${shown ? content(page, shown) : nothing} ${pageFooter(page.nav)}
     </ion-content>
+    ${shown ? contactBar(shown) : nothing}
   `;
 }

@@ -6,7 +6,21 @@ import type { BrandRecord, CarListing, CountryRecord, CountrySelection } from '.
 import { useDefaultImage, type ImageLike } from '../../shared/car-display';
 import { yearsFrom } from '../../shared/dates';
 import { asText } from '../../shared/text-case';
-import { recordsOf, sameValue } from '../../shared/values';
+import {
+  NO_FILTERS,
+  anyFilterActive,
+  filterChips,
+  gearTypes,
+  narrowCars,
+  readLimit,
+  type CarFilters,
+  type FilterChip,
+  type FilterName,
+  type FilterValue,
+  type ListCriteria,
+} from '../../shared/car-filters';
+import { shownCurrency, type SortOrder } from '../../shared/car-order';
+import { recordsOf } from '../../shared/values';
 import { exitOnSecondPress } from '../../toolkit/back-button';
 import { form, required } from '../../toolkit/forms';
 import { segment } from '../../toolkit/navigation';
@@ -26,21 +40,16 @@ export const FIRST_YEAR = 2001;
 /** Cards are drawn this many at a time; more follow as the user scrolls towards the end. */
 export const CARDS_PER_BATCH = 12;
 
-/** A filter value: a brand id or a year as text, the empty text for "All", 0 after a reset. */
-export type FilterValue = string | number | undefined;
+export { filterActive, type FilterValue } from '../../shared/car-filters';
 
-/** A filter keeps nothing out while it is unset, "All" or reset. */
-export function filterActive(value: FilterValue): value is string | number {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+/** The cars that pass the brand and year filters, in their order in the reply. */
+export function filterCars(cars: readonly CarListing[], brand: FilterValue, year: FilterValue): CarListing[] {
+  return narrowCars(cars, { ...NO_FILTERS, brand, year, search: '', order: 'newest' });
 }
 
-/** The cars that pass both filters, in their order in the reply. */
-export function filterCars(cars: readonly CarListing[], brand: FilterValue, year: FilterValue): CarListing[] {
-  const byBrand = filterActive(brand);
-  const byYear = filterActive(year);
-  return cars.filter(
-    (car) => (!byBrand || sameValue(car.brand_id, brand)) && (!byYear || sameValue(car.purchased_year, year)),
-  );
+/** The result count above the cards. */
+export function carCount(count: number): string {
+  return count === 1 ? '1 car' : `${count} cars`;
 }
 
 /** Every year from 2001 up to the current one. */
@@ -69,12 +78,31 @@ export class CarListPage extends Page {
     selectedYear: undefined as FilterValue,
     /** How many cards of `shownCars` are drawn so far. */
     renderLimit: CARDS_PER_BATCH,
+    sortOrder: 'newest' as SortOrder,
+    search: '',
+    /** The filter sheet's limits as typed. */
+    minPrice: '',
+    maxPrice: '',
+    maxMileage: '',
+    gearType: '',
+    filtersOpen: false,
+    /** The filter sheet was opened at least once (its fields are drawn from then on). */
+    filtersUsed: false,
+    /** The last request for the cars failed: the screen offers to ask again. */
+    loadFailed: false,
   });
 
   readonly countryForm = form(this.state.dataUser, { country: { field: 'country', rules: [required] } });
   readonly filterForm = form(this.state, {
     searchCar: { field: 'selectedBrand' },
     searchyear: { field: 'selectedYear' },
+  });
+  readonly listForm = form(this.state, {
+    sortBy: { field: 'sortOrder' },
+    minPrice: { field: 'minPrice' },
+    maxPrice: { field: 'maxPrice' },
+    maxMileage: { field: 'maxMileage' },
+    gearType: { field: 'gearType' },
   });
 
   /** Set by the view once the hidden select exists. */
@@ -115,6 +143,10 @@ export class CarListPage extends Page {
       () => this.state.selectedYear,
       () => this.searchCar(),
     );
+    this.onChange(
+      () => `${this.state.sortOrder}\n${this.state.search}\n${this.narrowing()}`,
+      () => this.searchCar(),
+    );
   }
 
   override willEnter(): void {
@@ -138,8 +170,10 @@ export class CarListPage extends Page {
     if (!result.ok) {
       await (await this.feedback.presentAlert(MAINTENANCE_TEXT)).present();
       await loader.dismiss();
+      this.state.loadFailed = true;
       return;
     }
+    this.state.loadFailed = false;
     mark('car-list:reply');
     // The indicator closes once the cards are painted: closing it costs the first frame time.
     void afterPaint().then(() => loader.dismiss());
@@ -149,24 +183,116 @@ export class CarListPage extends Page {
     }
     const cars = markRaw(recordsOf<CarListing>(result.reply.data));
     this.state.allCars = cars;
+    this.refreshKeptCars(cars);
     // The selects keep their choice across a new fetch, so the new list is narrowed the same way.
-    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(narrowCars(cars, this.criteria()));
     this.state.renderLimit = CARDS_PER_BATCH;
   }
 
   searchCar(): void {
     const cars = this.state.allCars;
     if (!cars) return;
-    this.state.shownCars = markRaw(filterCars(cars, this.state.selectedBrand, this.state.selectedYear));
+    this.state.shownCars = markRaw(narrowCars(cars, this.criteria()));
     this.state.renderLimit = CARDS_PER_BATCH;
+  }
+
+  /** The filters as they narrow the list (limits typed but not numbers keep nothing out). */
+  filters(): CarFilters {
+    const { selectedBrand, selectedYear, minPrice, maxPrice, maxMileage, gearType } = this.state;
+    return {
+      brand: selectedBrand,
+      year: selectedYear,
+      minPrice: readLimit(minPrice),
+      maxPrice: readLimit(maxPrice),
+      maxMileage: readLimit(maxMileage),
+      gearType: typeof gearType === 'string' ? gearType : '',
+    };
+  }
+
+  criteria(): ListCriteria {
+    return { ...this.filters(), search: this.state.search, order: this.state.sortOrder };
+  }
+
+  /** The currency prices are compared and limited in: the one most cars of the reply are priced in. */
+  currency(): string {
+    return shownCurrency(this.state.allCars ?? []);
+  }
+
+  gearTypes(): string[] {
+    return gearTypes(this.state.allCars ?? []);
+  }
+
+  chips(): FilterChip[] {
+    return filterChips(this.filters(), this.state.brandsList, this.currency());
+  }
+
+  /** Whether the filters or the search keep any car out. */
+  isNarrowed(): boolean {
+    return anyFilterActive(this.filters()) || this.state.search.trim() !== '';
+  }
+
+  removeFilter(name: FilterName): void {
+    if (name === 'brand') this.state.selectedBrand = 0;
+    else if (name === 'year') this.state.selectedYear = 0;
+    else if (name === 'price') {
+      this.state.minPrice = '';
+      this.state.maxPrice = '';
+    } else if (name === 'maxMileage') this.state.maxMileage = '';
+    else this.state.gearType = '';
+  }
+
+  /** Every filter of the sheet back to keeping nothing out; the brand and year show their placeholders. */
+  clearFilters(): void {
+    this.state.selectedBrand = 0;
+    this.state.selectedYear = 0;
+    this.state.minPrice = '';
+    this.state.maxPrice = '';
+    this.state.maxMileage = '';
+    this.state.gearType = '';
+  }
+
+  /** The empty list's way out: the filters and the search cleared. */
+  clearAll(): void {
+    this.clearFilters();
+    this.state.search = '';
+  }
+
+  setSearch(text: string): void {
+    this.state.search = text;
+  }
+
+  openFilters(): void {
+    this.state.filtersUsed = true;
+    this.state.filtersOpen = true;
+  }
+
+  closeFilters(): void {
+    this.state.filtersOpen = false;
+  }
+
+  retry(): void {
+    this.state.loadFailed = false;
+    void this.getCarList();
+  }
+
+  /** The filters beyond brand and year, as one value whose change narrows the list again. */
+  private narrowing(): string {
+    const { minPrice, maxPrice, maxMileage, gearType } = this.state;
+    return [readLimit(minPrice), readLimit(maxPrice), readLimit(maxMileage), gearType].join('|');
+  }
+
+  /** Saved and recently viewed cars take the particulars of the reply they are in. */
+  private refreshKeptCars(cars: readonly CarListing[]): void {
+    const buyer = this.context.buyer;
+    if (buyer.saved.length > 0 || buyer.viewed.length > 0) buyer.refreshMany(cars);
   }
 
   async selectedCountry(): Promise<void> {
     const dataUser = this.state.dataUser;
     if (dataUser.country === '') delete dataUser.country;
     this.session.setCountry(dataUser);
-    this.state.selectedBrand = 0;
-    this.state.selectedYear = 0;
+    // The sort order stays; the search goes with the filters.
+    this.clearAll();
     await this.getCarList();
   }
 
@@ -177,8 +303,7 @@ export class CarListPage extends Page {
   doRefresh(event: RefresherEvent): void {
     void this.getCarList();
     setTimeout(() => {
-      this.state.selectedBrand = 0;
-      this.state.selectedYear = 0;
+      this.clearAll();
       void event.target.complete();
     }, 2000);
   }

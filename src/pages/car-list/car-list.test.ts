@@ -448,3 +448,78 @@ describe('car list: the hardware back button', () => {
     expect(context.overlays.of('toast')).toEqual([]);
   });
 });
+
+describe("car list: the buyer's toolkit", () => {
+  it('order, search and the sheet combine with brand and year, all on the device', async () => {
+    const { page, http } = screen();
+    await enterScreen(page);
+    // Most disclosed prices are in AED: those compare first, then USD, then "Not Disclosed".
+    page.listForm.controls.sortBy.input('price-asc');
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([4, 3, 1, 2]);
+    page.setSearch('LAND');
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([4, 3]);
+    page.listForm.controls.maxPrice.input('500');
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([4]);
+    expect(page.chips().map((chip) => chip.label)).toEqual(['Price: up to 500 AED']);
+    page.filterForm.controls.searchyear.input('2019');
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([]);
+    expect(page.isNarrowed()).toBe(true);
+    page.clearAll();
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([4, 3, 1, 2]);
+    expect(page.isNarrowed()).toBe(false);
+    expect(http.sent('mGetAllCars')).toHaveLength(1);
+  });
+
+  it('a limit that is not a number keeps nothing out', async () => {
+    const { page } = screen();
+    await enterScreen(page);
+    page.listForm.controls.maxMileage.input('lots');
+    await settle();
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
+    expect(page.chips()).toEqual([]);
+  });
+
+  it.each<[string, (page: CarListPage) => void]>([
+    ['a country change', (page) => page.countryForm.controls.country.input('United Arab Emirates')],
+    ['a pull-to-refresh', (page) => page.doRefresh({ target: { complete: () => Promise.resolve() } } as never)],
+  ])('%s keeps the order and clears the search with every filter', async (_case, change) => {
+    vi.useFakeTimers();
+    const { page } = screen({ stored: '{"country":"India"}' });
+    await enterScreen(page);
+    page.listForm.controls.sortBy.input('year-desc');
+    page.setSearch('toyota');
+    page.listForm.controls.gearType.input('Automatic');
+    page.listForm.controls.minPrice.input('1');
+    await settle();
+    change(page);
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(page.state.sortOrder).toBe('year-desc');
+    expect([page.state.search, page.state.gearType, page.state.minPrice]).toEqual(['', '', '']);
+    expect(ids(page.state.shownCars)).toEqual([4, 1, 3, 2]);
+    vi.useRealTimers();
+  });
+
+  it('a failed fetch offers Retry, which fetches again', async () => {
+    const { page, http, context } = screen({ setUp: (c) => c.platform.http.fail('mGetAllCars') });
+    await enterScreen(page);
+    expect(context.overlays.messages('alert')).toEqual([MAINTENANCE_TEXT]);
+    expect(page.state.loadFailed).toBe(true);
+    http.reply('mGetAllCars', { status: 1, data: CARS });
+    page.retry();
+    await settle();
+    expect(page.state.loadFailed).toBe(false);
+    expect(ids(page.state.shownCars)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('saved cars take the particulars of a new reply', async () => {
+    const { page, context } = screen({ setUp: (c) => c.buyer.save({ ...CARS[3], price: 999 }) });
+    await enterScreen(page);
+    expect(context.buyer.savedCar('4')?.car.price).toBe(100);
+  });
+});

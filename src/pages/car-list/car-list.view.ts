@@ -3,44 +3,20 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { countryChooser } from '../../components/country-chooser';
 import { pageFooter } from '../../components/page-footer';
 import type { CarListing } from '../../services/wire';
-import {
-  NOT_DISCLOSED,
-  SOLD_BADGE,
-  carAlt,
-  isGiven,
-  isPriceDisclosed,
-  isSold,
-  listingPhotos,
-  photoSource,
-} from '../../shared/car-display';
-import { asText, titleCase, upperCase } from '../../shared/text-case';
+import { SOLD_BADGE, carAlt, isGiven, listingPhotos, photoSource } from '../../shared/car-display';
+import { asText, titleCase } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
 import { screenTitle } from '../../toolkit/header';
 import { refresher } from '../../toolkit/refresher';
-import { NO_CARS_TEXT, type CarListPage } from './car-list.page';
-import { nearEnd } from './near-end';
+import { saveToggle } from '../../components/save-toggle/save-toggle';
+import { carCount, NO_CARS_TEXT, type CarListPage } from './car-list.page';
+import { filterSheet, listTools, recentlyViewed, RETRY_TEXT } from './car-list.tools';
+import { nearEnd } from '../../toolkit/near-end';
 import './car-list.css';
 
-/** The lines of a car's card, each already in the form it is shown. */
-export interface CardLines {
-  title: string;
-  type: string;
-  year: string;
-  mileage: string;
-  price: string;
-  soldDate: string | null;
-}
+import { cardLines } from '../../shared/card-lines';
 
-export function cardLines(car: CarListing): CardLines {
-  return {
-    title: upperCase(car.brand_name) || NOT_DISCLOSED.toUpperCase(),
-    type: isGiven(car.type) ? asText(car.type) : NOT_DISCLOSED,
-    year: isGiven(car.purchased_year) ? asText(car.purchased_year) : NOT_DISCLOSED,
-    mileage: isGiven(car.mileage) ? `${asText(car.mileage)} KM/h` : NOT_DISCLOSED,
-    price: isPriceDisclosed(car.price) ? `${asText(car.price)} ${asText(car.currency)}` : NOT_DISCLOSED,
-    soldDate: isSold(car) ? asText(car.soldCar) : null,
-  };
-}
+export { cardLines, type CardLines } from '../../shared/card-lines';
 
 /** One key per card; a listing without an id, or with an id seen before, is keyed by position. */
 function cardKeys(cars: readonly CarListing[]): string[] {
@@ -146,7 +122,18 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
   const { shownCars, renderLimit } = page.state;
   if (!shownCars) return nothing;
   if (shownCars.length === 0) {
-    return html`<ion-card class="no-cars"><ion-card-content>${NO_CARS_TEXT}</ion-card-content></ion-card>`;
+    return html`<ion-card class="no-cars">
+      <ion-card-content>
+        ${NO_CARS_TEXT}
+        ${
+          page.isNarrowed()
+            ? html`<div class="no-cars-action">
+                <ion-button fill="outline" @click=${() => page.clearAll()}>Clear filters</ion-button>
+              </div>`
+            : nothing
+        }
+      </ion-card-content>
+    </ion-card>`;
   }
   const shown = shownCars.slice(0, renderLimit);
   const keys = cardKeys(shown);
@@ -154,7 +141,8 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
       ${repeat(
         shown,
         (_car, index) => keys[index],
-        (car, index) => carCard(page, car, index),
+        (car, index) =>
+          html`<div class="car-slot">${carCard(page, car, index)} ${saveToggle(page.buyer, car, 'card-save')}</div>`,
       )}
     </div>
     ${
@@ -164,6 +152,22 @@ function cards(page: CarListPage): TemplateResult | typeof nothing {
           </div>`
         : nothing
     }`;
+}
+
+function retry(page: CarListPage): TemplateResult | typeof nothing {
+  if (!page.state.loadFailed) return nothing;
+  return html`<ion-card class="load-failed">
+    <ion-card-content>
+      <p>${RETRY_TEXT}</p>
+      <ion-button @click=${() => page.retry()}>Retry</ion-button>
+    </ion-card-content>
+  </ion-card>`;
+}
+
+function count(page: CarListPage): TemplateResult | typeof nothing {
+  const { shownCars } = page.state;
+  if (!shownCars) return nothing;
+  return html`<p class="car-count" role="status">${carCount(shownCars.length)}</p>`;
 }
 
 export function carListView(page: CarListPage): TemplateResult {
@@ -176,7 +180,8 @@ export function carListView(page: CarListPage): TemplateResult {
       <ion-toolbar color="primary" class="country-bar"> ${countryChooser(page, 'list-country-line')} </ion-toolbar>
     </ion-header>
     <ion-content class="car-list">
-      ${refresher((event) => page.doRefresh(event))} ${filters(page)} ${cards(page)} ${pageFooter(page.nav)}
+      ${refresher((event) => page.doRefresh(event))} ${recentlyViewed(page)} ${filters(page)} ${listTools(page)}
+      ${retry(page)} ${count(page)} ${cards(page)} ${pageFooter(page.nav)} ${filterSheet(page)}
     </ion-content>
   `;
 }

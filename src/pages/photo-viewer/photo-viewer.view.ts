@@ -24,21 +24,25 @@ function slides(page: PhotoViewerPage, alt: string): TemplateResult {
       speed=${motionMs(slideOptsOne.speed)}
       slides-per-view=${slideOptsOne.slidesPerView}
       observer="true"
+      zoom="true"
+      zoom-max-ratio="3"
       @swiperslidechange=${() => page.slideChange()}
     >
       ${imgData.map(
         (photo, index) =>
           html`<swiper-slide>
-            <img
-              class="viewer-photo"
-              src=${photoSource(photo)}
-              alt=${`${alt}, photo ${index + 1} of ${count}`}
-              width="1200"
-              height="900"
-              loading=${index === slideOptsOne.initialSlide ? 'eager' : 'lazy'}
-              decoding="async"
-              @error=${(event: Event) => page.callDefaultImg(event)}
-            />
+            <div class="swiper-zoom-container">
+              <img
+                class="viewer-photo"
+                src=${photoSource(photo)}
+                alt=${`${alt}, photo ${index + 1} of ${count}`}
+                width="1200"
+                height="900"
+                loading=${index === slideOptsOne.initialSlide ? 'eager' : 'lazy'}
+                decoding="async"
+                @error=${(event: Event) => page.callDefaultImg(event)}
+              />
+            </div>
           </swiper-slide>`,
       )}
     </swiper-container>`,
@@ -71,8 +75,18 @@ function thumbnails(page: PhotoViewerPage, alt: string): TemplateResult {
   </div>`;
 }
 
+/** Which photo is shown, of how many: "2 / 3". */
+export function photoCounter(activeSlide: number, count: number): string {
+  return `${activeSlide + 1} / ${count}`;
+}
+
 function photos(page: PhotoViewerPage, alt: string): TemplateResult {
-  return html`<div class="viewer-stage">${slides(page, alt)} ${thumbnails(page, alt)}</div>`;
+  const { imgData = [], activeSlide } = page.state;
+  return html`<div class="viewer-stage">
+    <p class="viewer-counter" aria-live="polite">${photoCounter(activeSlide, imgData.length)}</p>
+    ${slides(page, alt)} ${thumbnails(page, alt)}
+    <p class="viewer-hint">Pinch or double-tap a photo to zoom.</p>
+  </div>`;
 }
 
 export function photoViewerView(page: PhotoViewerPage): TemplateResult {

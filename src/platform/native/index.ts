@@ -12,7 +12,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { SelectedPlatform } from '../select';
-import type { HttpClient, ReverseGeocoder } from '../types';
+import type { DocumentStore, HttpClient, ReverseGeocoder, ShareSheet } from '../types';
 import { MemoryAddressBar } from './address-bar';
 import { listenToBackButton } from './back-button';
 import { NativeDevice, type PageStart } from './device';
@@ -35,6 +35,10 @@ export interface WebParts {
   encode: PhotoPipeline['encode'];
   tellLimited: PhotoPipeline['tellLimited'];
   readPushData: ReadPushData;
+  /** The buyer's own documents, in the page's storage as on the web (the login's keys are apart). */
+  documents: DocumentStore;
+  /** The page's share sheet or the copied link, until the device's own share sheet is taken in. */
+  share: ShareSheet;
 }
 
 async function loadPicture(webPath: string): Promise<Blob> {
@@ -61,6 +65,8 @@ export async function nativePlatform(web: WebParts): Promise<SelectedPlatform> {
       device: new NativeDevice({ statusBar: StatusBar, splashScreen: SplashScreen, app: App }, web.page),
       push,
       photos: new GalleryPhotoPicker(Camera, { load: loadPicture, encode: web.encode, tellLimited: web.tellLimited }),
+      documents: web.documents,
+      share: web.share,
     },
     // The shell always opens its start page; the path is kept only for pages opened elsewhere.
     addressBar: new MemoryAddressBar(location.pathname + location.search),

@@ -1,4 +1,5 @@
 /** Fakes of the device capabilities, for tests in Node. */
+import { FakeDocuments, FakeShare } from './buyer-fakes';
 import type {
   ConnectionType,
   Device,
@@ -212,6 +213,8 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   push: FakePush;
   photos: FakePhotos;
+  documents: FakeDocuments;
+  share: FakeShare;
 }
 
 export function fakePlatform(storage: Record<string, string> = {}): FakePlatform {
@@ -224,5 +227,7 @@ export function fakePlatform(storage: Record<string, string> = {}): FakePlatform
     device: new FakeDevice(),
     push: new FakePush(),
     photos: new FakePhotos(),
+    documents: new FakeDocuments(),
+    share: new FakeShare(),
   };
 }

@@ -4,6 +4,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 import { BackButton } from '../../toolkit/back-button';
 import type { RouteInfo } from '../../toolkit/screen';
 import { FakeMenu, FakeNavigation, FakeOverlays } from '../../toolkit/testing/fakes';
+import { BuyerStore } from '../buyer-store';
 import { Events } from '../events';
 import { Feedback } from '../feedback';
 import { LoginSession, USER_KEY } from '../login-session';
@@ -53,6 +54,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     menu: new FakeMenu(),
     backButton: new BackButton(() => void nav.back()),
     platform,
+    buyer: new BuyerStore(platform.documents),
     route,
   };
 }
