@@ -6,10 +6,11 @@ describe('after a refused submit', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('brings the first field in error into view, a select with its error inside it too', async () => {
+    // Stand-ins for the widgets, which do not start in this document.
     document.body.innerHTML = `<form>
-      <ion-input class="column-field"></ion-input>
-      <ion-select class="ion-invalid ion-touched"></ion-select>
-      <ion-input class="ion-invalid ion-touched"></ion-input><div class="error-lines"><div class="error-text">Enter price</div></div>
+      <x-input class="column-field"></x-input>
+      <x-select class="ion-invalid ion-touched"></x-select>
+      <x-input class="ion-invalid ion-touched"></x-input><div class="error-lines"><div class="error-text">Enter price</div></div>
       <button type="submit">Submit</button>
     </form>`;
     const scrolled: Element[] = [];
@@ -19,6 +20,6 @@ describe('after a refused submit', () => {
     const submit = document.querySelector('button') as HTMLButtonElement;
     showFirstError({ target: submit } as unknown as Event);
     await new Promise((done) => requestAnimationFrame(done));
-    expect(scrolled.map((element) => element.localName)).toEqual(['ion-select']);
+    expect(scrolled.map((element) => element.localName)).toEqual(['x-select']);
   });
 });
