@@ -104,22 +104,31 @@ function start({ platform, addressBar }: SelectedPlatform): void {
     .then(() => {
       firstScreenPainted();
       const widgets = laterWidgets();
-      void menu.load(() => app.showMenu());
+      const loadMenu = () => void menu.load(() => app.showMenu()).catch(() => undefined);
+      loadMenu();
+      // Code that could not be fetched while the link was down is fetched again once it is back
+      // (a load that succeeded is not repeated).
+      window.addEventListener('online', () => {
+        loadMenu();
+        void laterWidgets().catch(() => undefined);
+      });
       // The built app only: the dev server's files change under it. The Android shell carries
       // its files in the APK; a worker would only keep an older build's files past an update.
       if (import.meta.env.PROD && !inNativeShell()) registerServiceWorker();
       // Saved Cars is one tap away from every screen and lists what is already on the device: its
-      // code is fetched once the widgets are in and the app is idle, never in their way (a module
-      // fetch that fails while offline stays failed for the page's life).
-      void widgets.then(() =>
-        whenIdle(
-          () =>
-            void routes
-              .find((route) => route.path === 'saved-cars')
-              ?.load?.()
-              .catch(() => undefined),
-        ),
-      );
+      // code is fetched once the widgets are in and the app is idle, never in their way.
+      void widgets
+        .then(() =>
+          whenIdle(
+            () =>
+              void routes
+                .find((route) => route.path === 'saved-cars')
+                ?.load?.()
+                .catch(() => undefined),
+          ),
+        )
+        // Not fetched (the link dropped): the first notice or alert asks for them again.
+        .catch(() => undefined);
     });
 }
 

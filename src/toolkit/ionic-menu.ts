@@ -35,14 +35,20 @@ export class IonicMenu implements MenuControl {
    * never opens on a screen that turned it off), then enables it if the screen wants it.
    */
   load(show: () => void): Promise<void> {
-    this.loading ??= import('./menu-widgets').then(async ({ defineMenuWidgets, menuController, componentOnReady }) => {
-      defineMenuWidgets();
-      show();
-      const element = await menuOnPage();
-      await new Promise<void>((ready) => componentOnReady(element, () => ready()));
-      this.controller = menuController;
-      await menuController.enable(this.enabled, MENU_ID);
-    });
+    this.loading ??= import('./menu-widgets')
+      .then(async ({ defineMenuWidgets, menuController, componentOnReady }) => {
+        defineMenuWidgets();
+        show();
+        const element = await menuOnPage();
+        await new Promise<void>((ready) => componentOnReady(element, () => ready()));
+        this.controller = menuController;
+        await menuController.enable(this.enabled, MENU_ID);
+      })
+      .catch((error: unknown) => {
+        // Fetched over a link that dropped: the next call fetches it again.
+        this.loading = undefined;
+        throw error;
+      });
     return this.loading;
   }
 

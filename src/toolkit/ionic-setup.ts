@@ -7,6 +7,7 @@ import { defineCustomElement as defineIonSplitPane } from '@ionic/core/component
 // The library's own icon widget, on its shared runtime (the icon package's build brings a second one).
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { prefersReducedMotion } from './motion';
+import { loadOnce } from './load-once';
 
 /**
  * The widget library's settings and the widgets the start screen shows. The others are defined
@@ -41,31 +42,26 @@ export function setUpWidgets(): void {
 type LaterWidgets = typeof import('./later-widgets');
 type LoadingWidget = typeof import('./loading-widget');
 
-let later: Promise<LaterWidgets> | undefined;
-let loading: Promise<LoadingWidget> | undefined;
-
 /**
  * The widgets no screen shows when it first paints (notices, alerts) and their controllers:
  * loaded once, when the first of them is asked for or after the first screen has painted,
  * whichever comes first.
  */
-export function laterWidgets(): Promise<LaterWidgets> {
-  later ??= import('./later-widgets').then((widgets) => {
+export const laterWidgets: () => Promise<LaterWidgets> = loadOnce(() =>
+  import('./later-widgets').then((widgets) => {
     widgets.defineLaterWidgets();
     return widgets;
-  });
-  return later;
-}
+  }),
+);
 
 /**
  * The busy indicator, which the first screens open at once: the boot starts loading it beside
  * the first screen's files, so that it stays out of the start screen's own files without
  * waiting for the first paint.
  */
-export function loadingWidget(): Promise<LoadingWidget> {
-  loading ??= import('./loading-widget').then((widget) => {
+export const loadingWidget: () => Promise<LoadingWidget> = loadOnce(() =>
+  import('./loading-widget').then((widget) => {
     widget.defineLoadingWidget();
     return widget;
-  });
-  return loading;
-}
+  }),
+);
