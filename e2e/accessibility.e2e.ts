@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { axeCheck, describeViolations } from './support/axe.js';
-import { menuOpened, reachScreen, SCREENS } from './support/screens.js';
+import { menuOpened, reachScreen, SCREENS, type ScreenCase } from './support/screens.js';
 import { expect, onTop, test } from './support/test.js';
 
 /** What the screen on top calls itself: its one level-1 heading, and the document title. */
@@ -139,6 +139,189 @@ test.describe('focus and keyboard', () => {
       return t ? t.outerHTML.slice(0, 300) + ' || ' + (t.shadowRoot?.innerHTML ?? '').slice(0, 1500) : 'none';
     });
     expect(reached, path.join(' | ') + probe).toBe(true);
+  });
+});
+
+/** The visible label text inside a field widget (input, text area or select). */
+const labelOf = (field: Locator) => field.locator('.label-text').first();
+
+/** Counts the changes inside the element with `id` from now on, for announcements made twice. */
+async function watchChanges(page: Page, id: string): Promise<() => Promise<number>> {
+  await page.evaluate((target) => {
+    const region = document.getElementById(target);
+    const seen = window as unknown as { changes: number };
+    seen.changes = 0;
+    if (region === null) throw new Error(`no element #${target}`);
+    new MutationObserver((records) => (seen.changes += records.length)).observe(region, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, id);
+  return () => page.evaluate(() => (window as unknown as { changes: number }).changes);
+}
+
+function screenNamed(name: string): ScreenCase {
+  const found = SCREENS.find((screen) => screen.name === name);
+  if (found === undefined) throw new Error(`no screen "${name}" in the table`);
+  return found;
+}
+
+/** The form screens of the table, with the tab that shows the form where a screen has tabs. */
+const FORM_SCREENS: ReadonlyArray<{ screen: string; tab?: string }> = [
+  { screen: 'log in / sign up', tab: 'Log in' },
+  { screen: 'log in / sign up', tab: 'Sign up' },
+  { screen: 'forgot password' },
+  { screen: 'verify code' },
+  { screen: 'new password' },
+  { screen: 'contact', tab: 'Any Queries' },
+  { screen: 'edit profile' },
+  { screen: 'sell your car' },
+  { screen: 'change password' },
+];
+
+test.describe('every field of every form screen', () => {
+  for (const { screen, tab } of FORM_SCREENS) {
+    test(`${screen}${tab ? `, ${tab}` : ''}: a visible label that names it, and error lines that describe it`, async ({
+      drivana,
+      page,
+    }) => {
+      await reachScreen(drivana, screenNamed(screen));
+      const top = onTop(page);
+      if (tab !== undefined) await top.locator('ion-segment-button', { hasText: tab }).click();
+      let checked = 0;
+      for (const field of await top.locator('ion-input, ion-textarea').all()) {
+        if (!(await field.isVisible())) continue;
+        const label = labelOf(field);
+        await expect(label).toBeVisible();
+        const text = ((await label.textContent()) ?? '').trim();
+        expect(text).not.toBe('');
+        const control = field.locator('input, textarea');
+        await expect(control).toHaveAccessibleName(text);
+        const linesId = (await control.getAttribute('aria-describedby')) ?? '';
+        expect(linesId, text).not.toBe('');
+        await expect(page.locator(`[id="${linesId}"]`)).toHaveAttribute('aria-live', 'polite');
+        checked += 1;
+      }
+      for (const select of await top.locator('ion-select').all()) {
+        if (!(await select.isVisible())) continue;
+        await expect(labelOf(select)).toBeVisible();
+        await expect(select.locator('button')).toHaveAccessibleName(
+          new RegExp(`^${((await labelOf(select).textContent()) ?? '').trim()}, `),
+        );
+        checked += 1;
+      }
+      expect(checked).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('labelled fields and their errors', () => {
+  test('a field keeps its visible label once filled, on the edit screens too', async ({ drivana, page }) => {
+    const fixture = await reachScreen(drivana, screenNamed('edit profile'));
+    const edit = onTop(page);
+    // Filled in by the screen from the stored account.
+    for (const [label, value] of [
+      ['Name', fixture.user.name],
+      ['Email', fixture.user.email],
+    ] as const) {
+      const field = edit.getByRole('textbox', { name: label, exact: true });
+      await expect(field).toHaveValue(value);
+      const widget = edit.locator('ion-input', { has: page.getByRole('textbox', { name: label, exact: true }) });
+      await expect(labelOf(widget)).toBeVisible();
+      await expect(labelOf(widget)).toHaveText(label);
+    }
+    // Filled in by the user: the label stays, the placeholder is the row's own.
+    const address = edit.getByRole('textbox', { name: 'Address', exact: true });
+    await expect(address).toHaveAttribute('placeholder', 'Address');
+    await address.fill('1 Main Street');
+    await expect(labelOf(edit.locator('ion-input', { has: page.getByPlaceholder('Address') }))).toBeVisible();
+
+    await reachScreen(drivana, screenNamed('sell your car'));
+    const sell = onTop(page);
+    const type = sell.getByRole('textbox', { name: 'Type', exact: true });
+    await expect(type).toHaveAttribute('placeholder', 'Type *');
+    await type.fill('X5');
+    const typeLabel = labelOf(sell.locator('ion-input', { has: page.getByPlaceholder('Type *') }));
+    await expect(typeLabel).toHaveText('Type');
+    await expect(typeLabel).toBeVisible();
+    await expect(labelOf(sell.locator('ion-select').first())).toHaveText('Select Brand');
+  });
+
+  test('required fields say so, optional ones do not', async ({ drivana, page }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/contact');
+    const contact = onTop(page);
+    await contact.locator('ion-segment-button', { hasText: 'Any Queries' }).click();
+    for (const name of ['Name', 'Email', 'Phone number', 'Subject', 'Description']) {
+      await expect(contact.getByRole('textbox', { name, exact: true })).toHaveAttribute('required', '');
+    }
+    await reachScreen(drivana, screenNamed('sell your car'));
+    const sell = onTop(page);
+    await expect(sell.getByRole('textbox', { name: 'Price', exact: true })).toHaveAttribute('required', '');
+    await expect(sell.getByRole('textbox', { name: 'Contact', exact: true })).not.toHaveAttribute('required');
+  });
+
+  test('an error line is the description of its invalid field and is announced once when it shows', async ({
+    drivana,
+    page,
+  }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/contact');
+    const contact = onTop(page);
+    await contact.locator('ion-segment-button', { hasText: 'Any Queries' }).click();
+    const email = contact.getByRole('textbox', { name: 'Email', exact: true });
+    const linesId = await email.getAttribute('aria-describedby');
+    expect(linesId).toMatch(/\S/);
+    const lines = page.locator(`[id="${linesId}"]`);
+    // The live region is in place, empty, before there is anything to say.
+    await expect(lines).toHaveAttribute('aria-live', 'polite');
+    await expect(lines).toHaveText('');
+    await expect(email).not.toHaveAttribute('aria-invalid');
+
+    const changes = await watchChanges(page, linesId ?? '');
+    await email.pressSequentially('ann');
+    await expect(lines).toHaveText('Enter a valid email');
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(email).toHaveAccessibleDescription('Enter a valid email');
+    const afterShowing = await changes();
+    expect(afterShowing).toBeGreaterThan(0);
+    // Typing on while the same text shows leaves the region alone: nothing is announced again.
+    await email.pressSequentially('@example');
+    await expect(lines).toHaveText('Enter a valid email');
+    expect(await changes()).toBe(afterShowing);
+
+    await email.pressSequentially('.com');
+    await expect(lines).toHaveText('');
+    await expect(email).not.toHaveAttribute('aria-invalid');
+
+    // A checkbox, whose host is its control, is described by its error lines too.
+    await drivana.open('/login-register');
+    const signIn = onTop(page);
+    await signIn.locator('ion-segment-button', { hasText: 'Sign up' }).click();
+    const consent = signIn.getByRole('checkbox');
+    await expect(consent).toHaveAttribute('aria-required', 'true');
+    await expect(consent).not.toHaveAttribute('aria-invalid');
+    const consentLines = page.locator(`[id="${(await consent.getAttribute('aria-describedby')) ?? 'none'}"]`);
+    await expect(consentLines).toHaveAttribute('aria-live', 'polite');
+    await signIn.getByRole('button', { name: 'Submit' }).click();
+    await expect(consent).toHaveAttribute('aria-invalid', 'true');
+    await expect(consent).toHaveAccessibleDescription('Please accept user agreement.');
+    await consent.click();
+    await expect(consent).not.toHaveAttribute('aria-invalid');
+    await expect(consentLines).toHaveText('');
+
+    // A select carries its error itself, as its description, in an alert.
+    await reachScreen(drivana, screenNamed('sell your car'));
+    const sell = onTop(page);
+    await sell.getByRole('button', { name: 'Submit' }).click();
+    const brand = sell.locator('ion-select').first();
+    await expect(brand.locator('button')).toHaveAttribute('aria-invalid', 'true');
+    await expect(brand.locator('button')).toHaveAccessibleDescription('Select brand');
+    await expect(brand.locator('[role="alert"]')).toHaveText('Select brand');
+    const price = sell.getByRole('textbox', { name: 'Price', exact: true });
+    await expect(price).toHaveAttribute('aria-invalid', 'true');
+    await expect(price).toHaveAccessibleDescription('Enter price');
   });
 });
 

@@ -66,10 +66,8 @@ async function fromMenu(drivana: Drivana, entry: string): Promise<void> {
   await settled(drivana.page);
 }
 
-async function overlayShown(page: Page, selector: string): Promise<void> {
-  const overlay = page.locator(selector).last();
-  await overlay.waitFor();
-  // Overlays are checked once their entrance is over (the widgets animate inside their shadow trees).
+/** Resolves once no finite animation runs (the widgets animate inside their shadow trees). */
+async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document
@@ -80,6 +78,22 @@ async function overlayShown(page: Page, selector: string): Promise<void> {
     undefined,
     { polling: 100 },
   );
+}
+
+async function overlayShown(page: Page, selector: string): Promise<void> {
+  const overlay = page.locator(selector).last();
+  await overlay.waitFor();
+  // Overlays are checked once their entrance is over.
+  await animationsDone(page);
+}
+
+/** Sends the form of the screen on top with its button and waits for its error lines (and the button's ripple). */
+async function sentEmpty(page: Page, button: string): Promise<void> {
+  const screen = onTop(page);
+  await screen.getByRole('button', { name: button }).click();
+  await screen.locator('.error-text').first().waitFor();
+  await page.locator('.ripple-effect').first().waitFor({ state: 'detached' });
+  await animationsDone(page);
 }
 
 /** Resolves once the side menu has finished opening. */
@@ -217,6 +231,15 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'verify code', loggedIn: false, reach: (d, f) => openPath(d, `/conirmationcode/${f.user.email}/x`) },
   { name: 'new password', loggedIn: false, reach: (d, f) => openPath(d, `/createnewpassword/${f.user.email}/x`) },
   { name: 'contact', loggedIn: false, reach: (d) => openPath(d, '/contact') },
+  {
+    name: 'contact form, errors showing',
+    loggedIn: false,
+    reach: async (d) => {
+      await openPath(d, '/contact');
+      await onTop(d.page).locator('ion-segment-button', { hasText: 'Any Queries' }).click();
+      await sentEmpty(d.page, 'Send');
+    },
+  },
   { name: 'thank you', loggedIn: false, reach: (d) => openPath(d, '/thankyou') },
   { name: 'car list, logged in', loggedIn: true, reach: (d) => settled(d.page) },
   {
@@ -239,6 +262,14 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   { name: 'sell your car', loggedIn: true, reach: (d) => fromMenu(d, 'Sell Your Car') },
+  {
+    name: 'sell your car, errors showing',
+    loggedIn: true,
+    reach: async (d) => {
+      await fromMenu(d, 'Sell Your Car');
+      await sentEmpty(d.page, 'Submit');
+    },
+  },
   { name: 'your list', loggedIn: true, reach: (d) => fromMenu(d, 'Your List') },
   { name: 'your list, item menu', loggedIn: true, reach: itemMenu },
   {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { reactive } from '@vue/reactivity';
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_FIELDS } from '../../../contract/account';
 import { CONTACT_REQUEST } from '../../../contract/requests';
-import { controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
+import type { FormControl } from '../../../contract/fields';
+import { Control, controlsOf, form, rowsOf, shownTexts } from '../../toolkit/forms';
 import { fieldRow } from './field-row';
 
 function contactForm() {
@@ -20,7 +21,7 @@ describe('a field row drawn from its contract row', () => {
     render(fieldRow(rows.phone, contact.controls.phone, []), host);
     const input = host.querySelector('ion-input') as HTMLElement & { value?: unknown };
     expect(input.getAttribute('placeholder')).toBe('Enter Phone Number');
-    expect(input.getAttribute('aria-label')).toBe('Phone number');
+    expect(input.getAttribute('label')).toBe('Phone number');
     expect(input.getAttribute('type')).toBe('tel');
     input.value = '12a';
     input.dispatchEvent(new Event('ionInput'));
@@ -37,7 +38,7 @@ describe('a field row drawn from its contract row', () => {
     const texts = shownTexts(contact.controls.email, rows.email.errors, false);
     render(fieldRow(rows.email, contact.controls.email, texts, { fieldClass: 'contact-field' }), host);
     expect([...host.querySelectorAll('.error-text')].map((line) => line.textContent)).toEqual(['Enter a valid email']);
-    expect(host.querySelector('ion-input')?.className).toBe('column-field contact-field');
+    expect(host.querySelector('ion-input')?.classList.contains('contact-field')).toBe(true);
   });
 });
 
@@ -70,11 +71,67 @@ describe('a select row', () => {
     select.value = 'Oman';
     select.dispatchEvent(new Event('ionChange'));
     expect(record.country).toBe('Oman');
-    expect(host.querySelector('.error-text')?.textContent).toBe('Select country');
+    // Its control sits in its own shadow tree: the widget shows the error itself, as the control's description.
+    expect(select.getAttribute('error-text')).toBe('Select country');
+    expect([...select.classList]).toEqual(expect.arrayContaining(['ion-invalid', 'ion-touched']));
+    expect(host.querySelector('.error-lines')).toBeNull();
   });
 
   it('stays shut while its list has not come', () => {
     const { host } = countryRow(true);
     expect(host.querySelector('ion-select')?.hasAttribute('disabled')).toBe(true);
+  });
+});
+
+describe('a field row for assistive technology', () => {
+  const lonely = () => new Control({ value: '' }, 'value', [], '');
+
+  it('shows its row label above the field, or its placeholder without the marker, and marks a required field', () => {
+    const { contact, rows } = contactForm();
+    const optional: FormControl = { kind: 'tel', label: '', placeholder: 'Contact*', errors: [] };
+    const cases = [
+      { row: rows.description, control: contact.controls.description, tag: 'ion-textarea', label: 'Description' },
+      { row: rows.email, control: contact.controls.email, tag: 'ion-input', label: 'Email' },
+      { row: optional, control: lonely(), tag: 'ion-input', label: 'Contact' },
+    ];
+    for (const { row, control, tag, label } of cases) {
+      const host = document.createElement('div');
+      render(fieldRow(row, control, []), host);
+      const widget = host.querySelector(tag);
+      expect(widget?.getAttribute('label'), tag).toBe(label);
+      expect(widget?.getAttribute('label-placement')).toBe('stacked');
+      expect(widget?.getAttribute('placeholder')).toBe(row.placeholder);
+      expect(widget?.hasAttribute('aria-label')).toBe(false);
+      expect(widget?.hasAttribute('required'), label).toBe(row !== optional);
+    }
+  });
+
+  it('points at its own error lines, which are there and polite before any text shows', () => {
+    const { contact, rows } = contactForm();
+    const host = document.createElement('div');
+    const draw = (nameErrors: string[]) =>
+      render(
+        html`${fieldRow(rows.name, contact.controls.name, nameErrors)}${fieldRow(rows.email, contact.controls.email, [])}`,
+        host,
+      );
+    draw([]);
+    const [name, email] = [...host.querySelectorAll('ion-input')];
+    const nameLines = host.querySelector(`#${name?.getAttribute('aria-describedby') ?? 'none'}`);
+    expect(nameLines?.getAttribute('aria-live')).toBe('polite');
+    expect(nameLines?.textContent?.trim()).toBe('');
+    expect(email?.getAttribute('aria-describedby')).not.toBe(name?.getAttribute('aria-describedby'));
+    expect(name?.classList.contains('ion-invalid')).toBe(false);
+
+    draw(['Enter your name']);
+    expect(host.querySelector(`#${name?.getAttribute('aria-describedby') ?? 'none'}`)).toBe(nameLines);
+    expect(nameLines?.textContent?.trim()).toBe('Enter your name');
+    expect([...(name?.classList ?? [])]).toEqual(
+      expect.arrayContaining(['ion-invalid', 'ion-touched', 'column-field']),
+    );
+    expect(email?.classList.contains('ion-invalid')).toBe(false);
+
+    draw([]);
+    expect(name?.classList.contains('ion-invalid')).toBe(false);
+    expect(nameLines?.textContent?.trim()).toBe('');
   });
 });

@@ -83,12 +83,15 @@ describe('the listing form drawn from the listing table', () => {
 
   it('after a submit attempt shows each empty required row its own text, inside that row', () => {
     const { state, host, draw } = drawnForm();
-    expect(host.querySelectorAll('.error-text')).toHaveLength(0);
+    expect(host.querySelectorAll('.error-text, ion-select[error-text]')).toHaveLength(0);
     state.submitAttempt = true;
     draw();
+    // A select shows its text itself (inside its own shadow tree); the others in their error lines.
     const shown = [...host.querySelectorAll('.listing-row')].flatMap((row) => {
       const widget = row.querySelector<Widget>('ion-input, ion-select');
-      return [...row.querySelectorAll('.error-text')].map((line) => [widget && nameOf(widget), line.textContent]);
+      const own = widget?.getAttribute('error-text');
+      const texts = own ? [own] : [...row.querySelectorAll('.error-text')].map((line) => line.textContent);
+      return texts.map((text) => [widget && nameOf(widget), text]);
     });
     expect(shown).toEqual([
       ['Select Brand', 'Select brand'],

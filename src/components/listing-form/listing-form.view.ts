@@ -125,11 +125,15 @@ function uploadButton(onTap: () => void): TemplateResult {
   </ion-button>`;
 }
 
-/** After a refused submit, brings the first error text of the form into view. */
-function showFirstError(event: Event): void {
+/**
+ * After a refused submit, brings the form's first field in error (or first error line of its
+ * own) into view. A select's error text sits in its shadow tree, so fields are found by their
+ * invalid class.
+ */
+export function showFirstError(event: Event): void {
   const form = (event.target as Element | null)?.closest('form');
   requestAnimationFrame(() =>
-    form?.querySelector('.error-text')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+    form?.querySelector('.ion-invalid, .error-text')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
   );
 }
 

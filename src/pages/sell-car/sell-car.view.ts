@@ -1,5 +1,4 @@
 import { html, type TemplateResult } from 'lit-html';
-import { errorLines } from '../../components/field-row/field-row';
 import { pageFooter } from '../../components/page-footer';
 import {
   carName,
@@ -9,6 +8,8 @@ import {
   photoHeading,
 } from '../../components/listing-form/listing-form.view';
 import { bind } from '../../toolkit/bind';
+import { errorsIdOf, errorsTiedTo } from '../../toolkit/field-wiring';
+import { errorLines } from '../../components/field-row/field-row';
 import { pageHeader } from '../../toolkit/header';
 import type { SellCarPage } from './sell-car.page';
 
@@ -20,6 +21,7 @@ const DISCLAIMER_TEXT =
 export function sellCarView(page: SellCarPage): TemplateResult {
   const { state } = page;
   const form = page.addCarForm;
+  const consentErrors = page.showsConsentError ? [CONSENT_ERROR_TEXT] : [];
   const submit = listingSubmit(() => page.saveData(page.complete));
   return html`
     ${pageHeader('Sell Your Car')}
@@ -31,10 +33,16 @@ export function sellCarView(page: SellCarPage): TemplateResult {
         </section>
         <section class="terms-section">
           <h2 class="listing-heading">Terms and Conditions</h2>
-          <ion-checkbox class="consent" label-placement="end" justify="start" ${bind(form.controls.userConsent)}
+          <ion-checkbox
+            class="consent"
+            label-placement="end"
+            justify="start"
+            required
+            ${errorsTiedTo(form.controls.userConsent, consentErrors)}
+            ${bind(form.controls.userConsent)}
             >${CONSENT_TEXT}</ion-checkbox
           >
-          ${errorLines(page.showsConsentError ? [CONSENT_ERROR_TEXT] : [])}
+          ${errorLines(consentErrors, errorsIdOf(form.controls.userConsent))}
         </section>
         <section class="disclaimer-section">
           <h2 class="listing-heading">Disclaimer</h2>

@@ -3,6 +3,7 @@ import { pageFooter } from '../../components/page-footer';
 import { bind } from '../../toolkit/bind';
 import { columnForm } from '../../components/column-form/column-form';
 import { errorLines, fieldRow, fieldRows } from '../../components/field-row/field-row';
+import { errorsIdOf, errorsTiedTo } from '../../toolkit/field-wiring';
 import { pageHeader } from '../../toolkit/header';
 import { LOGIN_ROWS, SIGN_UP_ROWS, type SignInPage } from './sign-in.page';
 
@@ -52,11 +53,13 @@ function signUpBlock(page: SignInPage): TemplateResult {
         color="primary"
         label-placement="end"
         justify="start"
+        required
+        ${errorsTiedTo(controls.userConsent, shown.userConsent)}
         ${bind(controls.userConsent)}
       >
         Certify that the information that I provided is correct and under my legal responsibility.
       </ion-checkbox>
-      ${errorLines(shown.userConsent)}
+      ${errorLines(shown.userConsent, errorsIdOf(controls.userConsent))}
       <ion-button expand="block" type="submit" class="account-submit">Submit</ion-button>
     `,
   );
