@@ -120,6 +120,25 @@ test.describe('focus and keyboard', () => {
       .toBe('searchyear');
   });
 
+  test('after the busy indicator of the first screen, the first Tab reaches a control of the screen', async ({
+    drivana,
+    page,
+  }) => {
+    await drivana.pickCountry('India');
+    await drivana.open('/business-list');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await onTop(page).locator('.car-card').first().waitFor();
+    await page.keyboard.press('Tab');
+    const inScreen = () =>
+      page.evaluate(() => {
+        const pages = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+        const active = document.activeElement;
+        return active !== null && active !== document.body && pages[pages.length - 1]?.contains(active) === true;
+      });
+    await expect.poll(inScreen).toBe(true);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', text: 'India' });
+  });
+
   test('the notice OK is reached with Tab', async ({ drivana, page }) => {
     await drivana.open('/login-register');
     await page.locator('input[placeholder="Enter Email Id"]').fill('nobody@drivana.test');
@@ -369,13 +388,53 @@ async function controlsOffScreen(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The screen's title in its header, where any of it is cut off: text running past its own box
+ * (an ellipsis) or past a box around it, up through shadow trees, that hides what overflows.
+ */
+async function clippedTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    const title = pages[pages.length - 1]?.querySelector<HTMLElement>('ion-header h1');
+    if (!title || (title.textContent ?? '').trim() === '') return null;
+    const text = (title.textContent ?? '').trim();
+    if (title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1) {
+      return `"${text}" runs past its own box`;
+    }
+    const box = title.getBoundingClientRect();
+    const up = (node: Node): Node | null =>
+      node instanceof Element && node.assignedSlot
+        ? node.assignedSlot
+        : (node.parentNode ?? (node instanceof ShadowRoot ? node.host : null));
+    for (let node = up(title); node; node = up(node)) {
+      if (!(node instanceof Element)) continue;
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const around = node.getBoundingClientRect();
+      if (
+        box.left < around.left - 1 ||
+        box.right > around.right + 1 ||
+        box.top < around.top - 1 ||
+        box.bottom > around.bottom + 1
+      ) {
+        return `"${text}" is cut off by ${node.tagName.toLowerCase()}.${node.className}`;
+      }
+    }
+    return null;
+  });
+}
+
 test.describe('text at 200%', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: every control within the screen's width`, async ({ drivana, page }) => {
+    test(`${screen.name}: every control within the screen's width, the whole title readable`, async ({
+      drivana,
+      page,
+    }) => {
       await doubleTextSize(page);
       await reachScreen(drivana, screen);
       expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('32px');
       expect(await controlsOffScreen(page)).toEqual([]);
+      expect(await clippedTitle(page)).toBeNull();
     });
   }
 });

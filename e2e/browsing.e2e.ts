@@ -172,6 +172,23 @@ test.describe('browsing', () => {
     expect(errors).toEqual([]);
   });
 
+  test('with the brand list out of reach, the year filter alone takes the whole row', async ({ drivana, page }) => {
+    await page.route('**/mgetBrand**', (route) => route.abort());
+    await drivana.pickCountry('India');
+    await drivana.open('/business-list');
+    const year = onTop(page).locator('ion-select[name="searchyear"]');
+    await year.waitFor();
+    await expect(onTop(page).locator('ion-select[name="searchCar"]')).toHaveCount(0);
+    const widths = await onTop(page)
+      .locator('.car-filters')
+      .evaluate((row) => {
+        const style = getComputedStyle(row);
+        const inner = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { row: inner, year: row.querySelector('ion-select')?.getBoundingClientRect().width ?? 0 };
+      });
+    expect(Math.abs(widths.year - widths.row)).toBeLessThanOrEqual(1);
+  });
+
   test('a listing with missing and broken fields shows its fallbacks and nothing breaks', async ({ drivana, page }) => {
     const errors = failOnErrors(page);
     const broken = { id: 999, brand_name: 'ghost', price: 'abc', createdDtm: 'sometime last week', soldCar: null };

@@ -32,7 +32,7 @@ function sideMenu(app: AppComponent): TemplateResult {
           <ion-title>${isLogin ? userName : 'Menu'}</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
+      <ion-content class="side-menu-content">
         <ion-list lines="none" class="side-menu">
           ${appPages.map((entry) => {
             const selected = entry.url === selectedPath;

@@ -1,6 +1,6 @@
 import type { ScreenHost } from './navigator';
 import type { Screen } from './screen';
-import { escapeGoesBack, ScreenArrival } from './screen-arrival';
+import { escapeGoesBack, ScreenArrival, watchOverlaysGoing } from './screen-arrival';
 
 /** Each screen renders into its own page element inside the content area; only the top one shows. */
 export class DomScreenHost implements ScreenHost {
@@ -9,6 +9,7 @@ export class DomScreenHost implements ScreenHost {
 
   constructor(private readonly outlet: () => HTMLElement) {
     document.addEventListener('keydown', escapeGoesBack);
+    watchOverlaysGoing();
   }
 
   attach(screen: Screen): void {

@@ -126,6 +126,37 @@ export function returnFocusToMenuButton(): void {
   if (button) focusControl(button);
 }
 
+/** What the overlays tell once they have gone away. */
+const OVERLAY_GONE_EVENTS = [
+  'ionLoadingDidDismiss',
+  'ionAlertDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionModalDidDismiss',
+  'ionToastDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPickerDidDismiss',
+];
+
+/**
+ * An overlay that took focus while nothing in the page had it (a busy indicator over the first
+ * screen) gives focus back to no one when it goes. The browser then goes on from where the
+ * overlay stood, the end of the document, and the next Tab leaves the page. Focus goes to the
+ * top screen's heading instead, so the next Tab reaches the screen's first control.
+ */
+export function keepFocusInPage(): void {
+  if (focusHeldElsewhere()) return;
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const heading = topPage()?.querySelector<HTMLElement>('h1[tabindex="-1"]');
+  heading?.focus({ preventScroll: true });
+}
+
+export function watchOverlaysGoing(target: Document = document): void {
+  // After the widget's own return of focus, which comes first where there was a place to return to.
+  const later = (): void => void setTimeout(keepFocusInPage, 0);
+  for (const name of OVERLAY_GONE_EVENTS) target.addEventListener(name, later);
+}
+
 /**
  * Escape acts as the back button of the screen on top, as in a desktop app's window, when the
  * screen has one; with the menu or an overlay up, Escape is theirs (they close).
