@@ -16,6 +16,7 @@ import { nearEnd } from '../../toolkit/near-end';
 import './car-list.css';
 
 import { cardLines } from '../../shared/card-lines';
+import { cardParticulars } from '../../components/card-particulars';
 
 export { cardLines, type CardLines } from '../../shared/card-lines';
 
@@ -64,11 +65,7 @@ function carCard(page: CarListPage, car: CarListing, index: number): TemplateRes
     </span>
     <span class="car-lines">
       <strong class="car-title">${lines.title}</strong>
-      <span>Type: ${lines.type}</span>
-      <span>Year: ${lines.year}</span>
-      <span>Mileage: ${lines.mileage}</span>
-      <span>Price: ${lines.price}</span>
-      ${lines.soldDate !== null ? html`<span class="sold-date">Sold Date: ${lines.soldDate}</span>` : nothing}
+      ${cardParticulars(lines)}
     </span>
   </a>`;
 }

@@ -7,6 +7,7 @@ import type { KeptCar } from '../../services/buyer-store';
 import { SOLD_BADGE, carAlt, listingPhotos, photoSource } from '../../shared/car-display';
 import { pageHeader } from '../../toolkit/header';
 import { cardLines } from '../../shared/card-lines';
+import { cardParticulars } from '../../components/card-particulars';
 import { nearEnd } from '../../toolkit/near-end';
 import { COMPARE_MAX, COMPARE_MIN, GONE_TEXT } from '../../components/kept-cars';
 import type { SavedCarsPage } from './saved-cars.page';
@@ -49,12 +50,7 @@ function savedCard(page: SavedCarsPage, kept: KeptCar): TemplateResult {
       </span>
       <span class="saved-car-lines">
         <strong class="saved-car-title">${lines.title}</strong>
-        ${kept.gone ? html`<span class="gone-badge">${GONE_TEXT}</span>` : nothing}
-        <span>Type: ${lines.type}</span>
-        <span>Year: ${lines.year}</span>
-        <span>Mileage: ${lines.mileage}</span>
-        <span>Price: ${lines.price}</span>
-        ${lines.soldDate !== null ? html`<span class="sold-date">Sold Date: ${lines.soldDate}</span>` : nothing}
+        ${kept.gone ? html`<span class="gone-badge">${GONE_TEXT}</span>` : nothing} ${cardParticulars(lines)}
       </span>
     </a>
     <div class="saved-car-actions">
