@@ -154,10 +154,10 @@ function retry(page: CarListPage): TemplateResult | typeof nothing {
   </ion-card>`;
 }
 
-function count(page: CarListPage): TemplateResult | typeof nothing {
+/** The count's line is there, empty, while the list loads, so the cards do not push in below it. */
+function count(page: CarListPage): TemplateResult {
   const { shownCars } = page.state;
-  if (!shownCars) return nothing;
-  return html`<p class="car-count" role="status">${carCount(shownCars.length)}</p>`;
+  return html`<p class="car-count" role="status">${shownCars ? carCount(shownCars.length) : nothing}</p>`;
 }
 
 export function carListView(page: CarListPage): TemplateResult {
