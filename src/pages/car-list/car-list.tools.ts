@@ -7,7 +7,9 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { carAlt, isPriceDisclosed, listingPhotos, photoSource, SOLD_BADGE, isSold } from '../../shared/car-display';
 import { SORT_ORDERS } from '../../shared/car-order';
 import { asText, titleCase, upperCase } from '../../shared/text-case';
+import type { BrandRecord } from '../../services/wire';
 import { bind } from '../../toolkit/bind';
+import type { Control } from '../../toolkit/forms';
 import { iconName, registerIcons } from '../../toolkit/icons';
 import { carCount, type CarListPage } from './car-list.page';
 import './car-list.tools.css';
@@ -160,12 +162,40 @@ export function filterSheet(page: CarListPage): TemplateResult {
   </ion-modal>`;
 }
 
+type Choices = ReadonlyArray<readonly [value: string, text: string]>;
+
+/** The brand filter's choices: the brand's id, its name in title case. */
+export function brandChoices(brands: readonly BrandRecord[]): Choices {
+  return brands.map((brand) => [asText(brand.id), titleCase(brand.brand_name)] as const);
+}
+
+/** The year filter's choices, the newest first. */
+export function yearChoicesNewestFirst(years: readonly number[]): Choices {
+  return [...years].sort((a, b) => b - a).map((year) => [String(year), String(year)] as const);
+}
+
+/** A filter of the sheet bound to the same control as the list's own select; "All" lifts it. */
+function sheetChoice(name: string, label: string, control: Control, choices: Choices): TemplateResult {
+  return html`<ion-select
+    class="sheet-field"
+    name=${name}
+    label=${label}
+    label-placement="stacked"
+    placeholder="All"
+    interface="alert"
+    fill="outline"
+    ${bind(control)}
+  >
+    <ion-select-option value="">All</ion-select-option>
+    ${choices.map(([value, text]) => html`<ion-select-option value=${value}>${text}</ion-select-option>`)}
+  </ion-select>`;
+}
+
 /** The sheet's fields; drawn from the first opening on, so that the list's first paint does without them. */
 function sheetBody(page: CarListPage): TemplateResult {
   const { brandsList, yearChoices, shownCars } = page.state;
   const currency = page.currency();
   const unit = currency === '' ? '' : ` (${currency})`;
-  const years = [...yearChoices].sort((a, b) => b - a);
   return html`<div class="sheet-body">
     <div class="sheet-head">
       <h2 id="filter-sheet-title">Filters</h2>
@@ -188,35 +218,8 @@ function sheetBody(page: CarListPage): TemplateResult {
         <ion-select-option value="">Any</ion-select-option>
         ${page.gearTypes().map((gear) => html`<ion-select-option value=${gear}>${gear}</ion-select-option>`)}
       </ion-select>
-      <ion-select
-        class="sheet-field"
-        name="sheetBrand"
-        label="Brand"
-        label-placement="stacked"
-        placeholder="All"
-        interface="alert"
-        fill="outline"
-        ${bind(page.filterForm.controls.searchCar)}
-      >
-        <ion-select-option value="">All</ion-select-option>
-        ${brandsList.map(
-          (brand) =>
-            html`<ion-select-option value=${asText(brand.id)}>${titleCase(brand.brand_name)}</ion-select-option>`,
-        )}
-      </ion-select>
-      <ion-select
-        class="sheet-field"
-        name="sheetYear"
-        label="Year"
-        label-placement="stacked"
-        placeholder="All"
-        interface="alert"
-        fill="outline"
-        ${bind(page.filterForm.controls.searchyear)}
-      >
-        <ion-select-option value="">All</ion-select-option>
-        ${years.map((year) => html`<ion-select-option value=${String(year)}>${String(year)}</ion-select-option>`)}
-      </ion-select>
+      ${sheetChoice('sheetBrand', 'Brand', page.filterForm.controls.searchCar, brandChoices(brandsList))}
+      ${sheetChoice('sheetYear', 'Year', page.filterForm.controls.searchyear, yearChoicesNewestFirst(yearChoices))}
     </div>
     <ion-button class="sheet-done" expand="block" @click=${() => page.closeFilters()}>
       Show ${carCount(shownCars?.length ?? 0)}

@@ -4,14 +4,21 @@ import { countryChooser } from '../../components/country-chooser';
 import { pageFooter } from '../../components/page-footer';
 import type { CarListing } from '../../services/wire';
 import { SOLD_BADGE, carAlt, isGiven, listingPhotos, photoSource } from '../../shared/car-display';
-import { asText, titleCase } from '../../shared/text-case';
+import { asText } from '../../shared/text-case';
 import { bind } from '../../toolkit/bind';
 import type { Control } from '../../toolkit/forms';
 import { screenTitle } from '../../toolkit/header';
 import { refresher } from '../../toolkit/refresher';
 import { saveToggle } from '../../components/save-toggle/save-toggle';
 import { carCount, NO_CARS_TEXT, type CarListPage } from './car-list.page';
-import { filterSheet, listTools, recentlyViewed, RETRY_TEXT } from './car-list.tools';
+import {
+  brandChoices,
+  filterSheet,
+  listTools,
+  recentlyViewed,
+  RETRY_TEXT,
+  yearChoicesNewestFirst,
+} from './car-list.tools';
 import { nearEnd } from '../../toolkit/near-end';
 import './car-list.css';
 
@@ -100,8 +107,8 @@ function filterSelect(
 function filters(page: CarListPage): TemplateResult {
   const { brandsList, yearChoices } = page.state;
   const { searchCar, searchyear } = page.filterForm.controls;
-  const brands = brandsList.map((brand) => [asText(brand.id), titleCase(brand.brand_name)] as const);
-  const years = [...yearChoices].sort((a, b) => b - a).map((year) => [String(year), String(year)] as const);
+  const brands = brandChoices(brandsList);
+  const years = yearChoicesNewestFirst(yearChoices);
   return html`<div class="car-filters">
     ${filterSelect('searchCar', 'Select Brand', searchCar, brands)}
     ${filterSelect('searchyear', 'Select Year', searchyear, years)}
