@@ -13,10 +13,10 @@ export function importIconsByName(code: string): string {
   return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g, (_whole, names: string) =>
     names
       .split(',')
-      .map((spec) => spec.trim())
+      .map((binding) => binding.trim())
       .filter(Boolean)
-      .map((spec) => {
-        const [name, local] = spec.split(/\s+as\s+/);
+      .map((binding) => {
+        const [name, local] = binding.split(/\s+as\s+/);
         return `import { ${name} as ${local ?? name} } from '${ONE_ICON}${name}';`;
       })
       .join('\n'),

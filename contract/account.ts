@@ -1,4 +1,4 @@
-import type { FieldSpec } from './fields.js';
+import type { FieldRow } from './fields.js';
 import { emailRow, nameRow, phoneRow, requiredRow } from './rows.js';
 import { required } from './rules.js';
 
@@ -8,7 +8,7 @@ export interface ProfileLine {
   icon: string;
 }
 
-export interface AccountField extends FieldSpec {
+export interface AccountField extends FieldRow {
   /** The users column that keeps the field; the login's own fields (user, token) have none. */
   column?: string;
   /** Its line on the my-account screen, for the fields shown there. */
@@ -16,7 +16,7 @@ export interface AccountField extends FieldSpec {
 }
 
 /** `row`, kept in the users column `column` (by default the wire name). */
-function kept<const Row extends FieldSpec>(row: Row, column: string = row.name): Row & { column: string } {
+function kept<const Row extends FieldRow>(row: Row, column: string = row.name): Row & { column: string } {
   return { ...row, column };
 }
 

@@ -4,7 +4,7 @@ import { checkField, Fields, readField } from '../server/http/fields.js';
 import { form } from '../src/toolkit/forms';
 import { ACCOUNT_FIELDS } from './account.js';
 import { SERVICE_DIFFERENCES } from './differences.js';
-import type { FieldSpec } from './fields.js';
+import type { FieldRow } from './fields.js';
 import { LISTING_FIELDS } from './listing.js';
 import {
   CONTACT_REQUEST,
@@ -15,7 +15,7 @@ import {
   SIGN_UP_REQUEST,
 } from './requests.js';
 
-const REQUESTS: Record<string, readonly FieldSpec[]> = {
+const REQUESTS: Record<string, readonly FieldRow[]> = {
   login: LOGIN_REQUEST,
   signUp: SIGN_UP_REQUEST,
   recovery: RECOVERY_REQUEST,
@@ -59,14 +59,14 @@ const VALUES = [
 ];
 
 /** Whether the app's form lets `value` through the row's control. */
-function appAccepts(row: FieldSpec, value: string): boolean {
+function appAccepts(row: FieldRow, value: string): boolean {
   const record = reactive({ [row.name]: value });
   const rules = [...row.rules, ...(row.formRules ?? [])];
   return form(record, { control: { field: row.name, rules } }).valid;
 }
 
 /** Whether the service lets `value` through the row's reading and rules. */
-function serviceAccepts(row: FieldSpec, value: string): boolean {
+function serviceAccepts(row: FieldRow, value: string): boolean {
   try {
     checkField(row, readField(new Fields({ [row.name]: value }), row));
     return true;
@@ -79,7 +79,7 @@ function serviceAccepts(row: FieldSpec, value: string): boolean {
  * A value the service's reading refuses before any rule: longer than the row's cap, or not of
  * the row's type (the app's selects and choice groups offer only values of the right type).
  */
-function outsideReading(row: FieldSpec, value: string): boolean {
+function outsideReading(row: FieldRow, value: string): boolean {
   const read = row.read;
   switch (read.kind) {
     case 'text':
@@ -125,7 +125,7 @@ describe('the listed differences', () => {
     '%s: only one side accepts the example',
     (name, entry) => {
       const [request = '', field = ''] = name.split('.');
-      const row = REQUESTS[request]?.find((spec) => spec.name === field);
+      const row = REQUESTS[request]?.find((declared) => declared.name === field);
       expect(row, name).toBeDefined();
       if (!row) return;
       expect(appAccepts(row, entry.example)).toBe(entry.accepted === 'app');

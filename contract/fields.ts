@@ -41,7 +41,7 @@ export interface FormControl {
   options?: readonly string[] | 'brands' | 'currencies' | 'years';
 }
 
-export interface FieldSpec {
+export interface FieldRow {
   name: string;
   read: Reading;
   /** The rules of the app's control and of the service alike. */
@@ -56,19 +56,19 @@ export interface FieldSpec {
 }
 
 /** The wire names of a request, in order. */
-export function wireNames(fields: readonly FieldSpec[]): string[] {
+export function wireNames(fields: readonly FieldRow[]): string[] {
   return fields.map((field) => field.name);
 }
 
 /** The values of `record` rewritten in the request's wire order; fields the request lacks are left out. */
-export function inWireOrder<T extends object>(fields: readonly FieldSpec[], record: T): T {
+export function inWireOrder<T extends object>(fields: readonly FieldRow[], record: T): T {
   const values = record as Record<string, unknown>;
   return Object.fromEntries(fields.filter((f) => f.name in values).map((f) => [f.name, values[f.name]])) as T;
 }
 
 /** The fields of a request that a form writes, in the form's order. */
-export function formRows(fields: readonly FieldSpec[]): Array<FieldSpec & { form: FormControl }> {
-  const rows = fields.filter((field): field is FieldSpec & { form: FormControl } => field.form !== undefined);
+export function formRows(fields: readonly FieldRow[]): Array<FieldRow & { form: FormControl }> {
+  const rows = fields.filter((field): field is FieldRow & { form: FormControl } => field.form !== undefined);
   return rows
     .map((row, index) => ({ row, at: row.form.order ?? index }))
     .sort((a, b) => a.at - b.at)
@@ -76,12 +76,12 @@ export function formRows(fields: readonly FieldSpec[]): Array<FieldSpec & { form
 }
 
 /** The name of the control a field's row binds. */
-export function controlName(field: FieldSpec): string {
+export function controlName(field: FieldRow): string {
   return field.form?.control ?? field.name;
 }
 
 /** The row of `name` in a table. */
-export function fieldNamed<const Table extends readonly FieldSpec[]>(
+export function fieldNamed<const Table extends readonly FieldRow[]>(
   table: Table,
   name: Table[number]['name'],
 ): Table[number] {

@@ -1,4 +1,4 @@
-import type { ErrorTexts, FieldSpec, FormControl } from './fields.js';
+import type { ErrorTexts, FieldRow, FormControl } from './fields.js';
 import { requiredRow, type RequiredControl } from './rows.js';
 import { phoneRules, positiveWhole, required } from './rules.js';
 
@@ -44,7 +44,7 @@ export interface DetailRow {
   suffix?: string;
 }
 
-export interface ListingField extends FieldSpec {
+export interface ListingField extends FieldRow {
   /** The stored column the service writes; the service's reply carries it under the field's name. */
   stored: boolean;
   detail?: DetailRow;
@@ -68,7 +68,7 @@ function equipmentField<const Item extends (typeof EQUIPMENT)[number]>(
 }
 
 /** A particular the listing stores and the detail screen shows in `detail`. */
-function particular<const Row extends FieldSpec>(
+function particular<const Row extends FieldRow>(
   row: Row,
   detail: DetailRow,
 ): Row & { stored: true; detail: DetailRow } {

@@ -1,4 +1,4 @@
-import type { FieldSpec } from './fields.js';
+import type { FieldRow } from './fields.js';
 import { LISTING_FIELDS } from './listing.js';
 import { EMAIL_REFUSAL, emailRow, nameRow, phoneRow, requiredRow, withControl } from './rows.js';
 import { email, EMAIL_MAX_LENGTH, newPassword, PASSWORD_MAX_LENGTH, required } from './rules.js';
@@ -12,7 +12,7 @@ const password = (label: string) => ({ kind: 'text', label, max: PASSWORD_MAX_LE
 const DEVICE_FIELDS = [
   { name: 'deviceToken', read: { kind: 'text', label: 'deviceToken', max: 512, optional: true }, rules: [] },
   { name: 'deviceType', read: { kind: 'text', label: 'deviceType', max: 32, optional: true }, rules: [] },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 const SESSION = { read: { kind: 'own' }, rules: [] } as const;
 /** Every new password: the service asks for its minimum length, the form shows the service's refusal. */
 const NEW_PASSWORD_RULES = { serviceRules: newPassword, refusal: 'Password must be at least 6 characters.' } as const;
@@ -27,7 +27,7 @@ export const LOGIN_REQUEST = [
     whenEmpty: 'Enter your password',
   }),
   ...DEVICE_FIELDS,
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 export const SIGN_UP_REQUEST = [
   nameRow('Enter Name'),
@@ -44,7 +44,7 @@ export const SIGN_UP_REQUEST = [
     ...NEW_PASSWORD_RULES,
   },
   ...DEVICE_FIELDS,
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 /** The sign-up form's own confirmation field, which is never sent. */
 export const SIGN_UP_CONFIRMATION = withControl(
@@ -81,7 +81,7 @@ export const VERIFICATION_REQUEST = [
       errors: [[['required'], 'Enter confirmation code']],
     },
   },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 export const RECOVERY_REQUEST = [
   {
@@ -101,7 +101,7 @@ export const RECOVERY_REQUEST = [
     },
   },
   { name: 'authToken', read: { kind: 'text', label: 'authToken', max: 256, optional: true }, rules: [] },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 export const NEW_PASSWORD_REQUEST = [
   { name: 'email', read: { kind: 'text', label: 'your email', max: EMAIL_MAX_LENGTH }, rules: [] },
@@ -130,7 +130,7 @@ export const NEW_PASSWORD_REQUEST = [
     autocomplete: 'new-password',
     whenEmpty: 'Enter confirm new password',
   }),
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 export const PASSWORD_CHANGE_REQUEST = [
   { name: 'userId', ...SESSION },
@@ -158,7 +158,7 @@ export const PASSWORD_CHANGE_REQUEST = [
     },
   },
   { name: 'authToken', ...SESSION },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 /** The change-password form's own confirmation field, which is never sent. */
 export const PASSWORD_CHANGE_CONFIRMATION = requiredRow(
@@ -187,7 +187,7 @@ export const CONTACT_REQUEST = [
     { kind: 'text', label: 'your description', max: 5000 },
     { kind: 'textarea', label: 'Description', placeholder: 'Description', whenEmpty: 'Enter your description' },
   ),
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 /** The listing requests: the owner's fields, the particulars, then the request's own tail. */
 export const NEW_LISTING_REQUEST = [
@@ -196,7 +196,7 @@ export const NEW_LISTING_REQUEST = [
   ...LISTING_FIELDS,
   { name: 'is_active', ...SESSION },
   { name: 'images', ...SESSION },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];
 
 export const EDITED_LISTING_REQUEST = [
   { name: 'lister_id', ...SESSION },
@@ -206,4 +206,4 @@ export const EDITED_LISTING_REQUEST = [
   { name: 'is_active', ...SESSION },
   { name: 'soldCar', ...SESSION },
   { name: 'images', ...SESSION },
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly FieldRow[];

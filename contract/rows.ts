@@ -1,4 +1,4 @@
-import type { ErrorTexts, FieldSpec, FormControl, Reading } from './fields.js';
+import type { ErrorTexts, FieldRow, FormControl, Reading } from './fields.js';
 import { email, EMAIL_MAX_LENGTH, phoneRules, required } from './rules.js';
 
 /**
@@ -54,7 +54,7 @@ export function emailRow(placeholder: string, autocomplete = 'email') {
     rules: [required, email],
     refusal: EMAIL_REFUSAL,
     form: { kind: 'email', label: 'Email', placeholder, autocomplete, errors: EMAIL_ERRORS },
-  } as const satisfies FieldSpec;
+  } as const satisfies FieldRow;
 }
 
 /** A phone number under the wire name `name`, required and of the phone rule. */
@@ -65,11 +65,11 @@ export function phoneRow<const Name extends string>(name: Name, placeholder: str
     rules: [required, ...phoneRules],
     refusal: PHONE_REFUSAL,
     form: { kind: 'tel', label: 'Phone number', placeholder, inputmode, autocomplete: 'tel', errors: PHONE_ERRORS },
-  } as const satisfies FieldSpec;
+  } as const satisfies FieldRow;
 }
 
 /** `row` with its form control named `control` where the form's name differs from the wire name. */
-export function withControl<const Row extends FieldSpec & { form: FormControl }, const Control extends string>(
+export function withControl<const Row extends FieldRow & { form: FormControl }, const Control extends string>(
   row: Row,
   control: Control,
 ): Row & { form: Row['form'] & { control: Control } } {

@@ -1,4 +1,4 @@
-import type { FieldSpec } from '../../contract/fields.js';
+import type { FieldRow } from '../../contract/fields.js';
 import { failures } from '../../contract/rules.js';
 import { Refusal } from './refusal.js';
 
@@ -100,39 +100,39 @@ export function parseId(value: unknown): number | undefined {
 }
 
 /** The values a request's table reads, by wire name: texts, digit texts and identifiers. */
-export type BodyValues<Table extends readonly FieldSpec[]> = {
+export type BodyValues<Table extends readonly FieldRow[]> = {
   [
     Field in Table[number] as Field['read']['kind'] extends 'own' ? never : Field['name']
   ]: Field['read']['kind'] extends 'id' ? number : string;
 };
 
 /** Reads one field as its table row declares, without its rules. */
-export function readField(fields: Fields, spec: FieldSpec): string | number {
-  const read = spec.read;
+export function readField(fields: Fields, row: FieldRow): string | number {
+  const read = row.read;
   switch (read.kind) {
     case 'text':
-      return fields.text(spec.name, { label: read.label, max: read.max, required: !read.optional });
+      return fields.text(row.name, { label: read.label, max: read.max, required: !read.optional });
     case 'whole': {
-      const digits = fields.digits(spec.name, { label: read.label, maxDigits: read.maxDigits });
+      const digits = fields.digits(row.name, { label: read.label, maxDigits: read.maxDigits });
       // "007" and the number 7 are one value: kept as "7".
       return String(Number(digits));
     }
     case 'id':
-      return fields.id(spec.name, read.label);
+      return fields.id(row.name, read.label);
     case 'choice':
-      return fields.choice(spec.name, read.options, read.label ?? spec.name);
+      return fields.choice(row.name, read.options, read.label ?? row.name);
     case 'own':
-      throw new Error(`The field "${spec.name}" is read by its own code.`);
+      throw new Error(`The field "${row.name}" is read by its own code.`);
   }
 }
 
 /** Refuses a value that fails the row's rules, the app's and the service's own. */
-export function checkField(spec: FieldSpec, value: unknown): void {
-  const failed = failures([...spec.rules, ...(spec.serviceRules ?? [])], value);
+export function checkField(row: FieldRow, value: unknown): void {
+  const failed = failures([...row.rules, ...(row.serviceRules ?? [])], value);
   if (failed.length === 0) return;
-  const label = spec.read.kind === 'own' ? spec.name : (spec.read.label ?? spec.name);
+  const label = row.read.kind === 'own' ? row.name : (row.read.label ?? row.name);
   if (failed.includes('required')) throw new Refusal(`Please enter ${label}.`);
-  throw new Refusal(spec.refusal ?? `The field "${spec.name}" is not valid.`);
+  throw new Refusal(row.refusal ?? `The field "${row.name}" is not valid.`);
 }
 
 /**
@@ -140,17 +140,17 @@ export function checkField(spec: FieldSpec, value: unknown): void {
  * their own code are left out, and so are the rules of the fields in `checkedLater`, whose
  * handler checks them with `checkField` where its order of refusals needs them.
  */
-export function readBody<const Table extends readonly FieldSpec[]>(
+export function readBody<const Table extends readonly FieldRow[]>(
   fields: Fields,
   table: Table,
   checkedLater: readonly string[] = [],
 ): BodyValues<Table> {
   const values: Record<string, string | number> = {};
-  for (const spec of table) {
-    if (spec.read.kind === 'own') continue;
-    const value = readField(fields, spec);
-    if (!checkedLater.includes(spec.name)) checkField(spec, value);
-    values[spec.name] = value;
+  for (const row of table) {
+    if (row.read.kind === 'own') continue;
+    const value = readField(fields, row);
+    if (!checkedLater.includes(row.name)) checkField(row, value);
+    values[row.name] = value;
   }
   return values as BodyValues<Table>;
 }

@@ -1,6 +1,6 @@
 import { reactive } from '@vue/reactivity';
 import { failures, type Rule } from '../../contract/rules';
-import { controlName, type ErrorTexts, type FieldSpec, type FormControl } from '../../contract/fields';
+import { controlName, type ErrorTexts, type FieldRow, type FormControl } from '../../contract/fields';
 
 export type { Rule, ErrorTexts };
 export { email, maxLength, minLength, pattern, phoneRules, required } from '../../contract/rules';
@@ -119,14 +119,14 @@ type ControlNameOf<Row> = Row extends { form: { control: infer Name extends stri
     : never;
 
 /** The controls of the rows of `table` that a form writes. */
-export type ContractControl<Table extends readonly FieldSpec[]> = ControlNameOf<Table[number]>;
+export type ContractControl<Table extends readonly FieldRow[]> = ControlNameOf<Table[number]>;
 
-function formRowsOf(table: readonly FieldSpec[]): Array<FieldSpec & { form: FormControl }> {
-  return table.filter((row): row is FieldSpec & { form: FormControl } => row.form !== undefined);
+function formRowsOf(table: readonly FieldRow[]): Array<FieldRow & { form: FormControl }> {
+  return table.filter((row): row is FieldRow & { form: FormControl } => row.form !== undefined);
 }
 
 /** The control definitions of a contract table's form rows: each bound to its field, with the app's rules. */
-export function controlsOf<T extends object, const Table extends readonly FieldSpec[]>(
+export function controlsOf<T extends object, const Table extends readonly FieldRow[]>(
   table: Table,
 ): Record<ContractControl<Table>, ControlSpec<T>> {
   return Object.fromEntries(
@@ -138,7 +138,7 @@ export function controlsOf<T extends object, const Table extends readonly FieldS
 }
 
 /** Each form row of a contract table by its control's name. */
-export function rowsOf<const Table extends readonly FieldSpec[]>(
+export function rowsOf<const Table extends readonly FieldRow[]>(
   table: Table,
 ): Record<ContractControl<Table>, FormControl> {
   return Object.fromEntries(formRowsOf(table).map((row) => [controlName(row), row.form])) as Record<
