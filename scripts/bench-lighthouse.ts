@@ -12,12 +12,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startStack } from '../e2e/support/stack.js';
 import { chromiumPath } from './chromium.js';
+import { option } from './bench-support.js';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const RUNS = option('runs', 3);
 
 const METRICS = [

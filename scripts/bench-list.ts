@@ -15,17 +15,12 @@
  */
 import { resolve } from 'node:path';
 import { buildAndServe } from '../e2e/support/stack.js';
-import { BRANDS, LISTINGS, median, startStub } from './bench-support.js';
+import { BRANDS, LISTINGS, median, option, startStub } from './bench-support.js';
 import { launchChromium } from './chromium.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, '.tmp', 'bench-dist');
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const RUNS = option('runs', 5);
 const CHANGES = option('changes', 20);
 

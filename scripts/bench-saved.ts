@@ -10,17 +10,12 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildAndServe } from '../e2e/support/stack.js';
-import { listing, median, startStub } from './bench-support.js';
+import { listing, median, option, startStub } from './bench-support.js';
 import { launchChromium } from './chromium.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, '.tmp', 'bench-dist');
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const RUNS = option('runs', 5);
 const SAVED = option('saved', 200);
 

@@ -19,14 +19,10 @@ import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startStack } from '../e2e/support/stack.js';
 import { launchChromium } from './chromium.js';
+import { option } from './bench-support.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 const RUNS = option('runs', 7);
 /** `--user new` or `--user returning`: only that user's starts. */
 const ONLY_USER = process.argv.includes('--user') ? process.argv[process.argv.indexOf('--user') + 1] : undefined;
